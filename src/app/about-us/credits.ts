@@ -28,7 +28,10 @@ function block(code: string, opening: string, titles: readonly string[]): Credit
   return { code, opening, sections: titles.map((title, index) => ({ title, names: CREDIT_NAMES[index] })) };
 }
 
-/** The credits, one block per interface language, in the order the page lays them out. */
+/**
+ * The credits, one block per interface language, in the order the page lays them out. The openings and titles
+ * are the screen's fixed wording: keep them as they are.
+ */
 export const CREDIT_BLOCKS: readonly CreditBlock[] = [
   block('en', 'Kovantexia thanks all of those have contributed to the success of project, and in particular :', [
     'Conception and development',
