@@ -224,26 +224,23 @@ describe('about', () => {
     expect(await page.locator(`${screen} .credits`).count()).toBe(1);
     expect(await page.locator(`${screen} .credits`).getAttribute('lang')).toBe(code);
     const shownText = await page.locator(`${screen} .credits`).evaluate((el) => (el as HTMLElement).innerText);
-    expect(shownText.split('\n').filter((line) => line.trim() !== '')).toEqual([
+    // The opening, an empty line, then each section's title and names, one a line, an empty line between sections.
+    expect(shownText.replace(/\n+$/, '').split('\n')).toEqual([
       block.opening,
-      ...block.sections.flatMap((section) => [section.title, ...section.lines]),
+      '',
+      ...block.sections.flatMap((section, index) => [...(index > 0 ? [''] : []), section.title, ...section.names]),
     ]);
-    // The tools and works are named as they are, in every language.
-    for (const name of [
-      'Kovantexia',
-      'espeak-ng',
-      'it+f3',
-      'it+m3',
-      'it+m2',
-      'Noto Emoji (Apache-2.0)',
-      'flag-icons',
-    ]) {
-      expect(shownText).toContain(name);
-    }
-    expect(shownText).toMatch(/Open.Peeps.+CC0.+DiceBear/);
-    for (const tool of ['Angular', 'Ionic', 'Capacitor']) {
-      expect(shownText).toContain(tool);
-    }
+    expect(await page.locator(`${screen} .credits-title`).allInnerTexts()).toEqual(
+      block.sections.map((section) => section.title),
+    );
+    // The same names in every language: the team, the picture set and the three synthesised voices.
+    expect(block.sections.map((section) => section.names)).toEqual([
+      ['Kovantexia'],
+      ['Kovantexia'],
+      ['Kovantexia'],
+      ['Open Peeps'],
+      ['espeak-ng it+f3', 'espeak-ng it+m3', 'espeak-ng it+m2'],
+    ]);
     const look = await page.locator(`${screen} .credits`).evaluate((el) => {
       const title = getComputedStyle(el.querySelector('.credits-title')!);
       const body = getComputedStyle(el);

@@ -180,6 +180,16 @@ const LESSONS: Record<number, NoteShape[]> = {
     { n: 2, blocks: [3, 2], quotes: [{ wolof: 'Kenn', line: 11 }] },
   ],
   13: [
+    { n: 1, blocks: [], quotes: [{ wolof: 'Xamatuma', line: 5 }] },
+    { n: 2, blocks: [2], quotes: [{ wolof: 'diir', line: 6 }] },
+    {
+      n: 3,
+      blocks: [],
+      quotes: [
+        { wolof: 'fale', line: 8 },
+        { wolof: 'loolu', line: 8 },
+      ],
+    },
     { n: 4, blocks: [2], quotes: [{ wolof: 'ngir gisaale Ndakaaru', line: 13 }] },
     { n: 5, blocks: [6], quotes: [{ wolof: 'Boo yàkkamtiwul', line: 14 }] },
   ],
@@ -309,7 +319,7 @@ describe('Spanish grammar notes', () => {
     });
   });
 
-  it('the fifteen documents hold 61 notes, 111 example blocks of 400 entries and 36 sub-headings', () => {
+  it('the fifteen documents hold 64 notes, 112 example blocks of 402 entries and 36 sub-headings', () => {
     const notes = SPANISH_NOTES.documents.flatMap(notesOf);
     const blocks = notes.flatMap((note) => note.blocks);
     expect([
@@ -317,6 +327,6 @@ describe('Spanish grammar notes', () => {
       blocks.length,
       blocks.reduce((a, b) => a + b, 0),
       notes.reduce((a, note) => a + note.subs, 0),
-    ]).toEqual([61, 111, 400, 36]);
+    ]).toEqual([64, 112, 402, 36]);
   });
 });

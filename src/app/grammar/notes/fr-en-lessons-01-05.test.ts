@@ -225,8 +225,8 @@ describe('French and English notes of lessons 1 to 5', () => {
       if (!quotes) {
         return;
       }
-      expect(heading.startsWith(`${number}- `), heading).toBe(true);
-      let rest = heading.slice(`${number}- `.length);
+      expect(heading.startsWith(`${number} - `), heading).toBe(true);
+      let rest = heading.slice(`${number} - `.length);
       for (const [i, quote] of quotes.entries()) {
         const line = plain(withoutMarkers(lines[quote.line - 1].wo));
         // A heading may lower the capital of a word that opens its line.

@@ -9,11 +9,8 @@ import type { GrammarNotesBlock } from './lesson-grammar-notes';
 
 const NOTES_PER_LESSON = [4, 6, 5, 6, 4, 5, 5, 3, 5, 4, 5, 2, 5, 1, 4];
 
-/** The note numbers of each lesson: 1 to n, except the Spanish lesson 13, which keeps only notes 4 and 5. */
-function expectedNumbers(language: string, lesson: number): number[] {
-  if (language === 'es' && lesson === 13) {
-    return [4, 5];
-  }
+/** The note numbers of each lesson, the same in every language: 1 to n. */
+function expectedNumbers(lesson: number): number[] {
   return Array.from({ length: NOTES_PER_LESSON[lesson - 1] }, (_, i) => i + 1);
 }
 
@@ -37,8 +34,19 @@ function kind(node: Node): string {
   return element.className ? `${tag}.${element.className}` : tag;
 }
 
-/** Every rule of the document form that one document breaks, as readable lines. */
-function problems(html: string): string[] {
+/** Notes whose number is followed directly by the hyphen ("1- "), by language and lesson; all others read "1 - ". */
+const TIGHT_HYPHEN: Record<string, Record<number, number[]>> = { fr: { 10: [1] }, en: { 10: [1] } };
+
+/** What a heading's text must open with: its number, the hyphen with its blanks, then the phrase. */
+function headingOpening(tight: boolean): RegExp {
+  return tight ? /^\d+- \S/ : /^\d+ - \S/;
+}
+
+/**
+ * Every rule of the document form that one document breaks, as readable lines; `tight` lists the notes whose
+ * number is followed directly by the hyphen.
+ */
+function problems(html: string, tight: readonly number[] = []): string[] {
   const found: string[] = [];
   if (/[\n\r\t]/.test(html)) {
     found.push('holds a line feed or a tab');
@@ -83,6 +91,15 @@ function problems(html: string): string[] {
     }
   };
   walk(root);
+  for (const heading of root.querySelectorAll('h3')) {
+    const text = heading.textContent ?? '';
+    const number = Number(/^\d+/.exec(text)?.[0]);
+    if (!headingOpening(tight.includes(number)).test(text)) {
+      found.push(
+        `heading «${text}» does not open with its number, "${tight.includes(number) ? '- ' : ' - '}" and its phrase`,
+      );
+    }
+  }
   return found;
 }
 
@@ -96,7 +113,12 @@ function headingNumbers(html: string): (number | undefined)[] {
 
 const BLOCKS: GrammarNotesBlock[] = [FRENCH_NOTES, ENGLISH_NOTES, GERMAN_NOTES, ITALIAN_NOTES, SPANISH_NOTES];
 const DOCUMENTS = BLOCKS.flatMap((block) =>
-  block.documents.map((html, index) => ({ language: block.language, lesson: index + 1, html })),
+  block.documents.map((html, index) => ({
+    language: block.language,
+    lesson: index + 1,
+    html,
+    tight: TIGHT_HYPHEN[block.language]?.[index + 1] ?? [],
+  })),
 );
 
 describe('grammar notes documents', () => {
@@ -110,62 +132,75 @@ describe('grammar notes documents', () => {
     ]);
   });
 
-  it.each(DOCUMENTS)('$language lesson $lesson keeps the document form', ({ html }) => {
-    expect(problems(html)).toEqual([]);
+  it.each(DOCUMENTS)('$language lesson $lesson keeps the document form', ({ html, tight }) => {
+    expect(problems(html, tight)).toEqual([]);
   });
 
-  it.each(DOCUMENTS)(
-    '$language lesson $lesson numbers its notes as the course has them',
-    ({ language, lesson, html }) => {
-      expect(headingNumbers(html)).toEqual(expectedNumbers(language, lesson));
-    },
-  );
+  it.each(DOCUMENTS)('$language lesson $lesson numbers its notes as the course has them', ({ lesson, html }) => {
+    expect(headingNumbers(html)).toEqual(expectedNumbers(lesson));
+  });
 });
 
 describe('the form checker', () => {
   it.each([
-    ['a document without its root', '<h3>1- x : y</h3>', 'is not one <div class="content">'],
+    ['a document without its root', '<h3>1 - x : y</h3>', 'is not one <div class="content">'],
     [
       'text before the first heading',
-      '<div class="content">Intro<h3>1- x : y</h3></div>',
+      '<div class="content">Intro<h3>1 - x : y</h3></div>',
       'does not begin with a note heading',
     ],
     [
       'a link',
-      '<div class="content"><h3>1- x : y</h3><a>z</a></div>',
+      '<div class="content"><h3>1 - x : y</h3><a>z</a></div>',
       'holds an element of a kind the form does not know: a',
     ],
-    ['bold inside a heading', '<div class="content"><h3>1- <b>x</b> : y</h3></div>', 'h3 holds b'],
+    ['bold inside a heading', '<div class="content"><h3>1 - <b>x</b> : y</h3></div>', 'h3 holds b'],
     [
       'a block inside a sub-heading',
-      '<div class="content"><h3>1- x</h3><span class="titre3"><span class="vocab">v</span></span></div>',
+      '<div class="content"><h3>1 - x</h3><span class="titre3"><span class="vocab">v</span></span></div>',
       'span.titre3 holds span.vocab',
     ],
     [
       'a style attribute',
-      '<div class="content"><h3 style="color:red">1- x</h3></div>',
+      '<div class="content"><h3 style="color:red">1 - x</h3></div>',
       '<h3> carries the attribute style',
     ],
-    ['a line feed', '<div class="content"><h3>1- x</h3>a\nb</div>', 'holds a line feed or a tab'],
+    ['a line feed', '<div class="content"><h3>1 - x</h3>a\nb</div>', 'holds a line feed or a tab'],
     [
       'a run of spaces alone',
-      '<div class="content"><h3>1- x</h3><b>a</b> <i>b</i></div>',
+      '<div class="content"><h3>1 - x</h3><b>a</b> <i>b</i></div>',
       'div.content holds a run of spaces alone',
     ],
     [
       'a marker left in',
-      '<div class="content"><h3>1- Naka nga def (1) ? : How are you?</h3></div>',
+      '<div class="content"><h3>1 - Naka nga def (1) ? : How are you?</h3></div>',
       'holds a grammar-note marker',
     ],
   ])('finds %s', (_, html, problem) => {
     expect(problems(html)).toContain(problem);
   });
 
+  it.each([
+    ['1- x : y', [], false],
+    ['1 -x : y', [], false],
+    ['1  - x : y', [], false],
+    ['1 -  x : y', [], false],
+    ['1 - ', [], false],
+    ['x : y', [], false],
+    ['12 - x : y', [], true],
+    ['1 - x : y', [1], false],
+    ['1- x : y', [1], true],
+    ['2 - x : y', [1], true],
+  ])('a heading «%s» with the number followed directly by the hyphen in %j is right: %s', (text, tight, right) => {
+    const found = problems(`<div class="content"><h3>${text}</h3></div>`, tight);
+    expect(found.some((line) => line.startsWith(`heading «${text}»`))).toBe(!right);
+  });
+
   it('accepts a document of every kind', () => {
     const html =
-      '<div class="content"><h3>1- Naka nga def\u00A0? : How are you? <i>(literally: how do you do?)</i></h3>' +
+      '<div class="content"><h3>1 - Naka nga def\u00A0? : How are you? <i>(literally: how do you do?)</i></h3>' +
       '<span class="titre3">a) singular<br></span><span class="vocab">man : <b>I</b><i> (me)</i><br>naka\u00A0\u00A0\u00A0: how</span>' +
-      '<br><br> A text with <b>bold <i>and a gloss</i></b>.<h3>2- rekk : only</h3></div>';
+      '<br><br> A text with <b>bold <i>and a gloss</i></b>.<h3>2 - rekk : only</h3></div>';
     expect(problems(html)).toEqual([]);
     expect(headingNumbers(html)).toEqual([1, 2]);
   });

@@ -2,12 +2,12 @@ import type { LessonGrammarNotes } from '../lesson-grammar-notes';
 
 const notes: LessonGrammarNotes = [
   '<div class="content">',
-  '<h3>1- boobu : der da, die da, das da</h3>',
+  '<h3>1 - boobu : der da, die da, das da</h3>',
   ' Die Demonstrativa richten sich nach den Klassen der Nomen (siehe Anmerkung 1, Lektion 3).<br>',
   ' Die Form <b>boobu</b> verwendet man, wenn der Gegenstand bei der angesprochenen Person ist; bei einem Nomen einer anderen Klasse tritt deren Buchstabe an die Stelle von b.<br>',
   '<br>',
   '<span class="vocab">kër googu : das Haus da (neben dir)<br>ndox moomu : das Wasser da (neben dir)<br>Bul toog foofu! : Setz dich nicht dorthin, wo du gerade bist!<br></span>',
-  '<h3>2- Soo ñëwaatee : Wenn Sie wiederkommen</h3>',
+  '<h3>2 - Soo ñëwaatee : Wenn Sie wiederkommen</h3>',
   ' Das Suffix <b>-ee</b> bildet den Konditional eines Verbs im perfektiven Aspekt.<br>',
   ' Dazu braucht man außerdem die Konjunktion <b>su</b><i> (wenn, falls)</i> und, außer in der 3. Person Singular, die Subjektpronomen:<br>',
   '<br>',
@@ -20,7 +20,7 @@ const notes: LessonGrammarNotes = [
   ' Das Suffix <b>-ee</b> steht auch nach der Konjunktion <b>bu</b><i> (wenn, sobald, zeitlich)</i>:<br>',
   '<br>',
   '<span class="vocab">bu ma ñëwee : wenn ich kommen werde<br>boo ñëwee : wenn du kommen wirst (<b>bu nga</b> wird zu <b>boo</b>)<br>bu ñëwee : wenn er, sie kommen wird<br>bu nu ñëwee : wenn wir kommen werden<br>bu ngeen ñëwee : wenn ihr kommen werdet<br>bu ñu ñëwee : wenn sie kommen werden<br></span>',
-  '<h3>3- dinaa ñëwaat : ich werde wiederkommen</h3>',
+  '<h3>3 - dinaa ñëwaat : ich werde wiederkommen</h3>',
   ' Das Verbalsuffix <b>-aat</b> drückt aus, dass eine Handlung wiederholt wird.<br>',
   '<br>',
   '<span class="vocab">ñëw (kommen)<br>ñëwaat (wiederkommen)<br>wax (sagen)<br>waxaat (noch einmal sagen)<br></span>',

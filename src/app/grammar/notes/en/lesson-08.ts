@@ -2,7 +2,7 @@ import type { LessonGrammarNotes } from '../lesson-grammar-notes';
 
 const notes: LessonGrammarNotes = [
   '<div class="content">',
-  '<h3>1- boobu : that one, that, the one near you</h3>',
+  '<h3>1 - boobu : that one, that, the one near you</h3>',
   ' Like the numeral « one » (see note 1 of lesson 3), the demonstrative agrees with the class of its noun.<br>',
   '<b>Boobu</b> points to something near the person you are speaking to; with a noun of another class it takes the consonant of that class:<br>',
   '<span class="vocab">',
@@ -10,7 +10,7 @@ const notes: LessonGrammarNotes = [
   'mbubb moomu : that boubou<br>',
   'foofu : there (near you)<br>',
   '</span>',
-  '<h3>2- Soo ñëwaatee : if you come back</h3>',
+  '<h3>2 - Soo ñëwaatee : if you come back</h3>',
   ' The conditional of the perfective is formed with the suffix <b>-ee</b> added to the verb.<br>',
   ' It also needs the conjunction <b>su</b><i> (if)</i> and a subject pronoun, except in the third person singular, which has none; the verb carries <b>-ee</b>.<br>',
   ' The subject pronouns used with su are:<br>',
@@ -53,7 +53,7 @@ const notes: LessonGrammarNotes = [
   'bu ngeen ñëwee : when you (plural) come<br>',
   'bu ñu ñëwee : when they come<br>',
   '</span>',
-  '<h3>3- dinaa ñëwaat : I will come back</h3>',
+  '<h3>3 - dinaa ñëwaat : I will come back</h3>',
   ' The verbal suffix <b>-aat</b> expresses the repetition of an action:<br>',
   '<span class="vocab">',
   'ñëw : to come<br>',

@@ -2,6 +2,12 @@ import type { LessonGrammarNotes } from '../lesson-grammar-notes';
 
 const notes: LessonGrammarNotes = [
   '<div class="content">',
+  '<h3>1 - Xamatuma : ya no conozco</h3>',
+  ' Para decir «ya no» en wolof, véase la nota 5 de la lección 11.',
+  '<h3>2 - diir : tiempo transcurrido, duración</h3>',
+  '<span class="vocab">Ñaata diir nga nelaw? : ¿Cuánto tiempo has dormido?<br>Nelaw naa diiru juróomi waxtu : He dormido cinco horas<br></span>',
+  '<h3>3 - fale (allá), loolu (eso)</h3>',
+  ' Sobre estos demostrativos, de lugar y de cosa, véase la nota 1 de la lección 8.',
   '<h3>4 - ngir gisaale Ndakaaru : para ver Dakar al mismo tiempo</h3>',
   ' El sufijo verbal <b>-aale</b> (nota 3 de la lección 8) expresa la idea de <i>al mismo tiempo</i>:<br>',
   '<br>',

@@ -2,7 +2,7 @@ import type { LessonGrammarNotes } from '../lesson-grammar-notes';
 
 const notes: LessonGrammarNotes = [
   '<div class="content">',
-  '<h3>1- boobu : celui-là, celle-là, cela</h3>',
+  '<h3>1 - boobu : celui-là, celle-là, cela</h3>',
   " Comme le numéral «\u00A0un\u00A0» (voir la note 1 de la leçon 3), le démonstratif s'accorde avec la classe du nom.<br>",
   "<b>Boobu</b> désigne une chose proche de la personne à qui l'on parle\u00A0; avec un nom d'une autre classe, il prend la consonne de cette classe\u00A0:<br>",
   '<span class="vocab">',
@@ -10,7 +10,7 @@ const notes: LessonGrammarNotes = [
   'mbubb moomu : ce boubou-là<br>',
   'foofu : là (près de toi)<br>',
   '</span>',
-  '<h3>2- Soo ñëwaatee : si vous revenez</h3>',
+  '<h3>2 - Soo ñëwaatee : si vous revenez</h3>',
   " Le conditionnel de l'accompli se forme avec le suffixe <b>-ee</b> ajouté au verbe.<br>",
   " Il faut aussi la conjonction <b>su</b><i> (si)</i> et le pronom sujet, sauf à la 3e personne du singulier, qui n'en prend pas\u00A0; le verbe porte <b>-ee</b>\u00A0:<br>",
   '<span class="vocab">',
@@ -39,7 +39,7 @@ const notes: LessonGrammarNotes = [
   'bu ngeen ñëwee : quand vous viendrez<br>',
   'bu ñu ñëwee : quand ils/elles viendront<br>',
   '</span>',
-  '<h3>3- dinaa ñëwaat : je reviendrai</h3>',
+  '<h3>3 - dinaa ñëwaat : je reviendrai</h3>',
   " Le suffixe verbal <b>-aat</b> exprime la répétition de l'action\u00A0:<br>",
   '<span class="vocab">',
   'ñëw : venir<br>',

@@ -41,7 +41,7 @@ const notes: LessonGrammarNotes = [
   '<h3>4 - nit ñépp : tout le monde (littéralement : les gens tous)</h3>',
   "<b>ñépp</b><i> (tous)</i> s'accorde avec la classe du nom (voir la note 1 de la leçon 3).<br>",
   ' Avant le nom, <b>-épp + nom <i>(chaque, tout)</i></b> vise chacun des membres :<br>',
-  '<span class="vocab">Bépp xale am na céram : Chaque enfant a sa part<br>Gépp kër am na ay ganaar : Chaque maison a des poules<br></span>',
+  '<span class="vocab">Bépp xale am na céram : Chaque enfant a sa part<br>Gépp kër am na ay ginaar : Chaque maison a des poules<br></span>',
   '<br>',
   ' Après le nom, <b>nom + -épp</b> prend tout le nom singulier <b><i>(tout le, toute la)</i></b> ou tous les membres du pluriel <b><i>(tous les)</i></b> :<br>',
   '<span class="vocab">Kër gépp fees na : Toute la maison est pleine<br>Dëkk bépp bég na : Tout le village est content<br>Xale yépp lekk nañu : Tous les enfants ont mangé<br>Nit ñépp dinañu ci lekk : Tout le monde en mangera<br></span>',

@@ -2,12 +2,12 @@ import type { LessonGrammarNotes } from '../lesson-grammar-notes';
 
 const notes: LessonGrammarNotes = [
   '<div class="content">',
-  '<h3>1- boobu : quello, quella</h3>',
+  '<h3>1 - boobu : quello, quella</h3>',
   ' I dimostrativi (questo, codesto, quello) si accordano con le classi dei nomi (nota 1 della lezione 3).<br>',
   " La forma <b>boobu</b> si usa quando l'oggetto è vicino alla persona a cui si parla; con un nome di un'altra classe prende la consonante di quella classe:<br>",
   '<br>',
   '<span class="vocab">kër googu : codesta casa (lì vicino a te)<br>ndox moomu : codest\'acqua (lì vicino a te)<br>Bul toog foofu! : non sederti lì!<br></span>',
-  '<h3>2- Soo ñëwaatee : se torna</h3>',
+  '<h3>2 - Soo ñëwaatee : se torna</h3>',
   ' Il suffisso <b>-ee</b> forma il condizionale di un verbo al perfettivo. Si usano <b>su</b> : <i>se</i>, i pronomi soggetto (nessuno alla terza persona singolare) e il suffisso:<br>',
   '<br>',
   '<span class="vocab">su ma ñëwee : se vengo<br>su nga ñëwee : se vieni (contratto: soo ñëwee)<br>su ñëwee : se viene<br>su nu ñëwee : se veniamo<br>su ngeen ñëwee : se venite<br>su ñu ñëwee : se vengono<br></span>',
@@ -19,7 +19,7 @@ const notes: LessonGrammarNotes = [
   ' Il suffisso si usa anche con <b>bu</b> : <i>quando</i>, per il futuro:<br>',
   '<br>',
   '<span class="vocab">bu ma ñëwee : quando verrò<br>bu nga ñëwee : quando verrai (<b>bu nga</b> si contrae in <b>boo</b>)<br>bu ñëwee : quando verrà<br>bu nu ñëwee : quando verremo<br>bu ngeen ñëwee : quando verrete<br>bu ñu ñëwee : quando verranno<br></span>',
-  '<h3>3- dinaa ñëwaat : tornerò</h3>',
+  '<h3>3 - dinaa ñëwaat : tornerò</h3>',
   ' Il suffisso verbale <b>-aat</b> esprime la ripetizione:<br>',
   '<br>',
   '<span class="vocab">ñëw : venire<br>ñëwaat : tornare, venire di nuovo<br>wax : dire<br>waxaat : ripetere<br></span>',

@@ -2,7 +2,7 @@ import type { LessonGrammarNotes } from '../lesson-grammar-notes';
 
 const notes: LessonGrammarNotes = [
   '<div class="content">',
-  '<h3>1- Masuma : non ho mai</h3>',
+  '<h3>1 - Masuma : non ho mai</h3>',
   ' Il verbo <b>mas</b> è un ausiliare che significa <i>aver fatto almeno una volta</i>.<br>',
   ' Si mette davanti al verbo e ha due usi, secondo che la frase sia affermativa o negativa:<br>',
   '<br>',
@@ -13,7 +13,7 @@ const notes: LessonGrammarNotes = [
   '<span class="titre3">b) al negativo, per dire <i>mai</i>:<br></span>',
   '<br>',
   '<span class="vocab">Masuma dem Cees : non sono mai andato a Thiès<br></span>',
-  '<h3>2- Kenn : nessuno</h3>',
+  '<h3>2 - Kenn : nessuno</h3>',
   ' Al negativo <b>kenn</b> : <i>qualcuno</i>, <i>una persona</i> (nota 1 della lezione 3) significa <i>nessuno</i>:<br>',
   '<br>',
   '<span class="vocab">Gisuma kenn : non ho visto nessuno<br>Kenn ñëwul : non è venuto nessuno<br>Kenn xamul : nessuno lo sa<br></span>',
