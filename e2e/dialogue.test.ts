@@ -9,7 +9,7 @@ const lengths = JSON.parse(readFileSync('content/recording-lengths.json', 'utf8'
 
 const clean = (text: string) =>
   text
-    .replace(/\(\d\)/g, '')
+    .replace(/\s*\(\d\)/g, '')
     .replace(/\s+/g, ' ')
     .trim();
 

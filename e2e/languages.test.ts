@@ -11,7 +11,7 @@ afterEach(async () => {
 
 const clean = (value: string) =>
   value
-    .replace(/\(\d\)/g, '')
+    .replace(/\s*\(\d\)/g, '')
     .replace(/\s+/g, ' ')
     .trim();
 

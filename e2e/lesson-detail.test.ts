@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, waitForLog, type AppSession } from './harness/app';
+import { settled } from './reference-paths';
 import {
   activeSlideIndex,
   DIALOGUE,
@@ -110,6 +111,73 @@ describe('lesson detail', () => {
     await page.waitForTimeout(400);
     expect(await activeSlideIndex(page)).toBe(4);
     expect(await activeTitle(page)).toBe(en['lesson_5_title']);
+  });
+
+  it.each([
+    [360, 640],
+    [390, 844],
+    [412, 915],
+    [640, 360],
+    [844, 390],
+    [915, 412],
+  ])('at %ix%i shows the whole picture above the tab bar, its texts and button on it', async (width, height) => {
+    session = await openApp({ viewport: { width, height } });
+    const { page } = session;
+    await expect.poll(() => page.locator('lessons ion-item').count()).toBe(15);
+    await page.locator('lessons ion-item').first().click();
+    await page.waitForURL('**/tabs/lessons/lesson-detail');
+    await expect.poll(() => activeSlideIndex(page)).toBe(0);
+    const slide = 'lesson-detail swiper-slide.swiper-slide-active';
+    await page.waitForFunction((s) => (document.querySelector(s + ' img') as HTMLImageElement | null)?.complete, slide);
+    await settled(page);
+
+    const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
+    const picture = await box(slide + ' img');
+    const bar = await box('ion-tab-bar');
+    const header = await box('lesson-detail ion-header');
+    const [title, desc, button] = [
+      await box(slide + ' .lesson-title'),
+      await box(slide + ' .lesson-desc'),
+      await box(slide + ' ion-button'),
+    ];
+    // Under the title bar, at the left edge, in the picture's own shape, and above the tab bar.
+    expect(picture.y).toBeCloseTo(header.y + header.height, 0);
+    expect(picture.x).toBe(0);
+    expect(picture.width / picture.height).toBeCloseTo(720 / 1400, 2);
+    expect(picture.y + picture.height).toBeLessThanOrEqual(bar.y + 0.5);
+    expect(picture.x + picture.width).toBeLessThanOrEqual(width + 0.5);
+    // It fills the room there is, in one direction or the other.
+    expect(Math.max(picture.width / width, (picture.y + picture.height) / bar.y)).toBeGreaterThan(0.995);
+    // The texts stand on the picture, at their fixed distances from its top.
+    for (const text of [title, desc]) {
+      expect(text.x).toBeCloseTo(picture.x + 5, 0);
+      expect(text.x + text.width).toBeLessThanOrEqual(picture.x + picture.width);
+    }
+    expect(title.y - picture.y).toBeCloseTo(83, 0);
+    expect(desc.y - picture.y).toBeCloseTo(105, 0);
+    expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
+    await session.screenshot(`lesson-detail-picture-${width}x${height}`);
+  });
+
+  it('fits the picture again when the phone is turned', async () => {
+    session = await openApp({ viewport: { width: 390, height: 844 } });
+    const { page } = session;
+    await expect.poll(() => page.locator('lessons ion-item').count()).toBe(15);
+    await page.locator('lessons ion-item').nth(12).click();
+    await page.waitForURL('**/tabs/lessons/lesson-detail');
+    await expect.poll(() => activeSlideIndex(page)).toBe(12);
+    const slide = 'lesson-detail swiper-slide.swiper-slide-active';
+    const bottoms = async () => {
+      const picture = (await page.locator(slide + ' img').boundingBox())!;
+      const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+      return { fits: picture.y + picture.height <= bar.y + 0.5, right: picture.x + picture.width };
+    };
+    await expect.poll(bottoms).toEqual({ fits: true, right: expect.any(Number) });
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await bottoms()).fits).toBe(true);
+    await expect.poll(() => activeSlideIndex(page)).toBe(12);
+    await settled(page);
+    await session.screenshot('lesson-detail-picture-turned');
   });
 
   it('without navigation state shows an empty deck', async () => {

@@ -1,8 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { openApp, PHONE, waitForLog, type AppSession } from './harness/app';
 import { allCards, dictionary, player, readStore, text, writeStore } from './lesson-paths';
-import { backButtonVisible, builtRowCount, listRows, openFromMore, openLandscapeTab, shown } from './reference-paths';
+import {
+  backButtonVisible,
+  builtRowCount,
+  LANDSCAPE,
+  listRows,
+  openFromMore,
+  openLandscapeTab,
+  settled,
+  shown,
+} from './reference-paths';
 
 let session: AppSession | undefined;
 
@@ -45,6 +54,8 @@ const matching = (cards: StoredCard[], search: string) =>
 
 const searchbar = (page: Page) => page.locator(`${shown('lexicon')} ion-searchbar input`);
 const row = (page: Page, index: number) => page.locator(`${shown('lexicon')} .virtual-row[data-index="${index}"]`);
+const selectedTab = (page: Page) =>
+  page.locator('ion-tab-bar').evaluate((bar) => (bar as { selectedTab?: string }).selectedTab);
 const logsMatching = (s: AppSession, pattern: RegExp) => s.logs.filter((l) => pattern.test(l)).length;
 
 describe('lexicon', () => {
@@ -168,7 +179,7 @@ describe('lexicon', () => {
     expect(await listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
   });
 
-  it('opened from the menu opens the word detail on the lexicon stack, and a new opening starts afresh', async () => {
+  it('opened from the menu opens the word detail on the menu’s stack and goes back to the search, also turned', async () => {
     const { s, cards } = await startWithStoredCards();
     session = s;
     const { page } = s;
@@ -179,19 +190,44 @@ describe('lexicon', () => {
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
 
     await row(page, 2).click();
-    await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
-    await expect.poll(() => text(page, 'vocabulary-detail .textSrc')).toBe(found[2].cardTextSrc);
-    expect(await page.locator('ion-tab-bar').evaluate((bar) => (bar as { selectedTab?: string }).selectedTab)).toBe(
-      'lexicon',
-    );
-    await page.waitForTimeout(300);
+    await page.waitForURL('**/tabs/more/vocabulary-detail');
+    await expect.poll(() => text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(found[2].cardTextSrc);
+    expect(await selectedTab(page)).toBe('more');
+    await expect.poll(() => backButtonVisible(page, 'vocabulary-detail')).toBe(true);
+    await settled(page);
     await s.screenshot('lexicon-detail-from-more');
 
-    // The "more" stack kept the lexicon with its search.
-    await page.locator('ion-tab-button[tab=more]').click();
+    // Back: the lexicon of the menu, with its search and result.
+    await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
     await page.waitForURL('**/tabs/more/lexicon');
     expect(await searchbar(page).inputValue()).toBe('salaam');
     expect(await listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
+
+    // Turned to landscape on the word: it stays, its back button too, and the lexicon tab opens on its own root.
+    await row(page, 0).click();
+    await page.waitForURL('**/tabs/more/vocabulary-detail');
+    await page.setViewportSize(LANDSCAPE);
+    await expect.poll(() => page.locator('ion-tab-button[tab=lexicon]').count()).toBe(1);
+    expect(await text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(found[0].cardTextSrc);
+    await expect.poll(() => backButtonVisible(page, 'vocabulary-detail')).toBe(true);
+    await settled(page);
+    await s.screenshot('lexicon-detail-from-more-landscape');
+    await page.locator('ion-tab-button[tab=lexicon]').click();
+    await page.waitForURL('**/tabs/lexicon');
+    await expect.poll(() => page.locator(shown('lexicon')).count()).toBe(1);
+    expect(await searchbar(page).inputValue()).toBe('');
+    expect(await backButtonVisible(page, 'lexicon')).toBe(false);
+    await settled(page);
+    await s.screenshot('lexicon-tab-after-more-word');
+
+    // Portrait again: the menu's tab shows the word, and its back button the search.
+    await page.setViewportSize(PHONE);
+    await page.locator('ion-tab-button[tab=more]').click();
+    await page.waitForURL('**/tabs/more/vocabulary-detail');
+    await expect.poll(() => text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(found[0].cardTextSrc);
+    await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
+    await page.waitForURL('**/tabs/more/lexicon');
+    expect(await searchbar(page).inputValue()).toBe('salaam');
 
     // Back to the menu and in again: a new screen, which reads the list again.
     const reads = logsMatching(s, /^\*\*\*\* End getting data from storage/);
@@ -202,6 +238,34 @@ describe('lexicon', () => {
     await expect.poll(() => logsMatching(s, /^\*\*\*\* End getting data from storage/)).toBe(reads + 1);
     expect(await searchbar(page).inputValue()).toBe('');
     expect(await listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(cards));
+    expect(s.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
+  });
+
+  it('in landscape opens the word detail on its own tab and goes back to the search, also turned to portrait', async () => {
+    const { s, cards } = await startWithStoredCards();
+    session = s;
+    const { page } = s;
+    await openLandscapeTab(s, 'lexicon');
+    await waitForLog(s, /^\*\*\*\* End getting data from storage nbcards :511$/);
+    await searchbar(page).fill('jëkkër');
+    const found = matching(cards, 'jëkkër');
+    await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
+
+    await row(page, 1).click();
+    await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
+    await expect.poll(() => text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(found[1].cardTextSrc);
+    expect(await selectedTab(page)).toBe('lexicon');
+    await expect.poll(() => backButtonVisible(page, 'vocabulary-detail')).toBe(true);
+
+    await page.setViewportSize(PHONE);
+    await expect.poll(() => page.locator('ion-tab-button[tab=more]').count()).toBe(1);
+    await expect.poll(() => backButtonVisible(page, 'vocabulary-detail')).toBe(true);
+    await settled(page);
+    await s.screenshot('lexicon-detail-turned-to-portrait');
+    await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
+    await page.waitForURL('**/tabs/lexicon');
+    expect(await searchbar(page).inputValue()).toBe('jëkkër');
+    expect(await listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
   });
 
   it('without a stored list shows an empty list, and typing changes nothing', async () => {

@@ -16,7 +16,7 @@ interface QuizCard {
 
 const clean = (text: string) =>
   text
-    .replace(/\(\d\)/g, '')
+    .replace(/\s*\(\d\)/g, '')
     .replace(/\s+/g, ' ')
     .trim();
 

@@ -231,23 +231,36 @@ describe('card families', () => {
 });
 
 describe('grammar-note markers', () => {
-  it('leave the dialogue lines, blanks kept as they stood, (7) and later digits included', async () => {
+  it('go from the dialogue lines with the blank they would leave, (7) and later digits included', async () => {
     const lessonsData = await builtCourse();
     const dialogue = lessonsData.getLesson(1)!.dialogue;
-    expect(dialogue.map((card) => card.cardTextSrc)).toEqual([
-      'Naka nga def ?',
-      'Maa ngi  fi  rekk.',
-      'Sa jëkkër nag?',
-    ]);
+    expect(dialogue.map((card) => card.cardTextSrc)).toEqual(['Naka nga def?', 'Maa ngi fi rekk.', 'Sa jëkkër nag?']);
     expect(dialogue.map((card) => card.bubbleText)).toEqual(dialogue.map((card) => card.cardTextSrc));
-    expect(lessonsData.removeGrammarNotes('(10) (0) (a) (1)(2)')).toBe('(10) (0) (a) ');
+  });
+
+  it.each([
+    ['before a question mark', 'Naka nga def (1)?', 'Naka nga def?'],
+    ['between two words', 'Maa (2) ngi fi rekk.', 'Maa ngi fi rekk.'],
+    ['before a comma', 'Man (2), Samba laa (3) tudd.', 'Man, Samba laa tudd.'],
+    ['glued to the word before', 'Ñu(2) nga fa.', 'Ñu nga fa.'],
+    ['glued to both words', 'a(1)b', 'ab'],
+    ['at the start', '(1) Naka nga def?', 'Naka nga def?'],
+    ['at the end', 'ba noppi (3)', 'ba noppi'],
+    ['several in a row', 'waaw (1) (2)kay (3)(4).', 'waaw kay.'],
+    ['with a blank before the punctuation', 'def (1) ?', 'def?'],
+    ['before a closing parenthesis', '(Mu ree (2))', '(Mu ree)'],
+    ['with no marker, blanks untouched', 'Jàmm  rekk ?', 'Jàmm  rekk ?'],
+    ['other numbers in parentheses', '(10) (0) (a) (1)(2)', '(10) (0) (a)'],
+  ])('%s: %j gives %j', async (_, text, expected) => {
+    const lessonsData = await builtCourse();
+    expect(lessonsData.removeGrammarNotes(text)).toBe(expected);
   });
 
   it('leave the spoken title, while the lesson and the vocabulary keep theirs', async () => {
     const lesson1 = (await builtCourse()).getLesson(1)!;
     expect(lesson1.descSrc).toBe('Jàngale (1) bi');
-    expect(lesson1.dialogueTitle.cardTextSrc).toBe('Nuyoo - Jàngale  bi');
-    expect(lesson1.dialogueTitle.bubbleText).toBe('Nuyoo - Jàngale  bi');
+    expect(lesson1.dialogueTitle.cardTextSrc).toBe('Nuyoo - Jàngale bi');
+    expect(lesson1.dialogueTitle.bubbleText).toBe('Nuyoo - Jàngale bi');
     expect(lesson1.vocabDialog[1].cardTextSrc).toBe('jàmm (2)');
   });
 });
@@ -273,12 +286,12 @@ describe('records', () => {
       cardId: 'lesson_1_text_1',
       translated: false,
       cardText: 'Comment vas-tu ?',
-      cardTextSrc: 'Naka nga def ?',
+      cardTextSrc: 'Naka nga def?',
       isWarmUpWord: false,
       isWarmUpSentence: false,
       audioFileName: '/assets/audio/dialogue/lesson_1_text_1.mp3',
       audioDuration: 1358,
-      bubbleText: 'Naka nga def ?',
+      bubbleText: 'Naka nga def?',
       bubbleType: 1,
     });
     expect(Object.keys(JSON.parse(JSON.stringify(lesson1.dialogue[0])))).toEqual([
@@ -309,11 +322,11 @@ describe('records', () => {
     expect(lesson1.dialogueTitle).toEqual({
       cardId: 'lesson_1_title_full',
       cardText: 'Salutations - Dire bonjour',
-      cardTextSrc: 'Nuyoo - Jàngale  bi',
+      cardTextSrc: 'Nuyoo - Jàngale bi',
       audioDuration: 2726,
       audioFileName: '/android_asset/www/assets/audio/dialogue/lesson_1_title_full.mp3',
       translated: false,
-      bubbleText: 'Nuyoo - Jàngale  bi',
+      bubbleText: 'Nuyoo - Jàngale bi',
     });
   });
 
@@ -421,6 +434,62 @@ describe.skipIf(!haveDictionaries)('the course built from the real dictionaries'
       ? LANGUAGES.map((lang) => [lang, JSON.parse(readFileSync(resolve(I18N, lang + '.json'), 'utf8'))])
       : [],
   );
+
+  async function realCourse(lang: string): Promise<LessonsData> {
+    const { translate } = createTranslation(dictionaries, { deliverAtOnce: true });
+    startLanguages(translate, lang);
+    const lessonsData = new LessonsData(createPlatform().platform, translate);
+    await lessonsData.whenBuilt();
+    return lessonsData;
+  }
+
+  /** A blank before punctuation, two blanks, or a blank at either end. */
+  const STRAY_BLANK = /\s[.,;:!?…]|\s{2}|^\s|\s$/;
+
+  it.each(LANGUAGES)('stores no marker and no stray blank in the cached Wolof texts in "%s"', async (lang) => {
+    const lessonsData = await realCourse(lang);
+    const cached = JSON.parse(JSON.stringify(lessonsData.getAllLessonsCards())) as Record<string, unknown>[];
+    const wolofTexts = (cards: Record<string, unknown>[]) =>
+      cards.flatMap((card) => [card['cardTextSrc'], card['bubbleText']]).filter((t) => typeof t === 'string');
+    const texts = wolofTexts(cached);
+    expect(texts).toHaveLength(511 + 235);
+
+    // Removing the bare markers, as the course did before, left stray blanks in 158 texts.
+    const bareRemoval = cached.map((card) => {
+      const raw = dictionaries[lang][String(card['cardId']).replace(/_(\d+)$/, '_src_$1')] as string;
+      return 'bubbleText' in card
+        ? { cardTextSrc: raw.replace(/\([1-9]\)/g, ''), bubbleText: raw.replace(/\([1-9]\)/g, '') }
+        : card;
+    });
+    expect(wolofTexts(bareRemoval).filter((t) => STRAY_BLANK.test(t as string))).toHaveLength(158);
+
+    expect(texts.filter((t) => STRAY_BLANK.test(t as string))).toEqual([]);
+    expect(texts.filter((t) => /\([1-9]\)/.test(t as string))).toEqual([]);
+  });
+
+  it.each([
+    ['lesson_1_text_3', 'Naka nga def?'],
+    ['lesson_1_text_7', 'Jàmm rekk. Ana sa jëkkër?'],
+    ['lesson_2_text_9', 'Man, Samba laa tudd. Awa laay wut.'],
+    ['lesson_2_text_10', 'Awa? Dafa dem màrse. Toogal!'],
+    ['lesson_7_text_4', 'Mi ngi fi. Diisul.'],
+    ['lesson_9_text_18', 'Bul wax dara, dinaa ko defal simis bu rafet.'],
+    ['lesson_13_text_9', 'Fale, ginnaaw jumaa ja? Ndax sore na?'],
+    ['lesson_15_text_15', 'Doo leen ragal?'],
+  ])('shows %s as %j, while the dictionary keeps its markers', async (cardId, expected) => {
+    const lessonsData = await realCourse('en');
+    const card = lessonsData.getCardById(cardId)!;
+    expect(card.cardTextSrc).toBe(expected);
+    expect(card.bubbleText).toBe(expected);
+    expect(dictionaries['en'][cardId.replace(/_(\d+)$/, '_src_$1')]).toMatch(/\([1-9]\)/);
+  });
+
+  it('shows the title card of lesson 9 without the marker of its subtitle', async () => {
+    const lesson9 = (await realCourse('en')).getLesson(9)!;
+    expect(lesson9.descSrc).toMatch(/\(1\)/);
+    expect(lesson9.dialogueTitle.cardTextSrc).not.toMatch(/\(1\)|\s{2}/);
+    expect(lesson9.dialogueTitle.cardTextSrc).toMatch(/ - Ca ñawalkat ba$/);
+  });
 
   it.each(LANGUAGES)('has the course’s shape in "%s"', async (lang) => {
     const { translate } = createTranslation(dictionaries, { deliverAtOnce: true });

@@ -22,6 +22,10 @@ const AUDIO_DURATION_MARGIN = 50;
 const UNKNOWN_AUDIO_DURATION = 1000;
 /** Lessons whose dialogue opens on the right-hand speaker. */
 const LESSONS_STARTING_RIGHT = [3, 4, 12, 14];
+/** A run of grammar-note markers, "(1)" to "(9)", with the blanks on either side. */
+const MARKERS = /\s*(?:\([1-9]\)\s*)+/g;
+/** What may follow a word without a blank. */
+const CLOSING_PUNCTUATION = /[.,;:!?…)\]»]/;
 
 interface CardFamily {
   infix: string;
@@ -261,10 +265,19 @@ export class LessonsData {
     return card;
   }
 
-  /** The Wolof text without its grammar-note markers; the blanks around a marker stay. */
+  /**
+   * The Wolof text without its grammar-note markers. A marker goes with the blanks around it:
+   * one blank stays between two words, none before punctuation or at either end.
+   */
   removeGrammarNotes(text: string): string {
     // Every single-digit marker goes, not only (1) to (6): no marker may reach the screen.
-    return text.replace(/\([1-9]\)/g, '');
+    return text.replace(MARKERS, (markers: string, offset: number) => {
+      const next = text.charAt(offset + markers.length);
+      if (offset === 0 || next === '' || CLOSING_PUNCTUATION.test(next)) {
+        return '';
+      }
+      return /\s/.test(markers) ? ' ' : '';
+    });
   }
 
   getBubbleType(n: number, key: string, i: number): BubbleType {

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { volumeHigh } from 'ionicons/icons';
@@ -23,14 +23,18 @@ export class LexiconPage {
   lexiconCards: Card[] = [];
   placeholder?: string;
   private readonly sound: ScreenAudio;
+  /** The tab stack this lexicon is shown in: its own tab's, or the menu's. */
+  private readonly stack: string;
 
   constructor(
     private router: Router,
+    route: ActivatedRoute,
     private translateService: TranslateService,
     private storage: Storage,
     media: Media,
   ) {
     this.sound = new ScreenAudio(media);
+    this.stack = stackOf(route);
     addIcons({ 'volume-high': volumeHigh });
     // Read once per screen; the screen shows at once, with the cards when they arrive.
     this.storage
@@ -62,7 +66,8 @@ export class LexiconPage {
 
   goToVocabularyDetail(card: Card): void {
     const state: CardState = { card };
-    this.router.navigate(['tabs/lexicon/vocabulary-detail'], { state });
+    // On the stack the lexicon is shown in, so that going back returns to it, search and all.
+    this.router.navigate(['tabs/' + this.stack + '/vocabulary-detail'], { state });
   }
 
   playAudio(event: Event, audioFileName: string): void {
@@ -85,4 +90,11 @@ export class LexiconPage {
   get isAudioPlaying(): boolean {
     return this.sound.isAudioPlaying;
   }
+}
+
+/** The segment after "tabs" in the route of the screen: "lexicon" or "more". */
+function stackOf(route: ActivatedRoute): string {
+  const segments = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path));
+  const stack = segments[segments.indexOf('tabs') + 1];
+  return stack === 'more' ? 'more' : 'lexicon';
 }

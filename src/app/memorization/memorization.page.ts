@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ViewEncapsulation } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import type { QueryResult } from '../modele/query-result';
@@ -32,6 +32,8 @@ const TOMORROW: CountKeys = {
   selector: 'memorization',
   templateUrl: 'memorization.page.html',
   styleUrls: ['memorization.page.scss'],
+  // Its style sheet also sets the margin of every card in the document.
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class MemorizationPage {
