@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test of the project: lint, type checks, unit tests, production build, browser tests.
+# Every test of the project: lint, type checks, unit tests, production build, Android sync, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -20,6 +20,10 @@ npx vitest run --project unit
 echo "== production build"
 npm run --silent build > /tmp/wolof-build.log 2>&1 || { cat /tmp/wolof-build.log; exit 1; }
 tail -n 3 /tmp/wolof-build.log
+
+echo "== android sync"
+# The build above goes into the Android project; the browser tests then read its copy.
+bash scripts/capacitor.sh sync android
 
 echo "== browser tests"
 mkdir -p test-results

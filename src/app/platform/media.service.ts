@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 import { Constants } from '../util/constants';
+import { mediaSource } from './media-source';
 
 /** One sound: status reports follow the media states of Constants (0 to 4). */
 export class MediaObject {
@@ -71,7 +72,7 @@ export class MediaObject {
       });
       audio.addEventListener('ended', () => this.report(Constants.MEDIA_STOPPED));
       audio.addEventListener('error', () => this.fail(audio.error ?? new Error('cannot play ' + this.src)));
-      audio.src = this.src;
+      audio.src = mediaSource(this.src);
       // Kept in the document so that the current sound can be inspected.
       audio.hidden = true;
       document.body.appendChild(audio);

@@ -1,0 +1,5 @@
+package com.dovrinquel.quentriva;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
