@@ -30,43 +30,58 @@ const ORIENTATIONS = [
   { orientation: 'landscape', viewport: LANDSCAPE },
 ] as const;
 
+type Orientation = (typeof ORIENTATIONS)[number]['orientation'];
+
+/** Scans the document once the screen rests; every serious or critical finding fails the test. */
+async function check(s: AppSession, orientation: Orientation, screen: string): Promise<void> {
+  await settled(s.page);
+  const violations = await scan(s.page);
+  (report[orientation] ??= {})[screen] = countsByRule(violations);
+  await s.screenshot(`a11y-${orientation}-${screen}`);
+  expect.soft(blocking(violations), `${screen}, ${orientation}`).toEqual([]);
+}
+
+async function start(viewport: { width: number; height: number }): Promise<AppSession> {
+  const s = await openApp({ viewport });
+  await s.page.waitForURL('**/tabs/lessons');
+  await expect.poll(() => s.page.locator(`${shown('lessons')} ion-item`).count()).toBe(15);
+  return s;
+}
+
+/** The back button of the shown screen, until the screen below shows alone. */
+async function back(page: Page, screen: string, to: string): Promise<void> {
+  await page.locator(`${shown(screen)} ion-back-button`).click();
+  await page.waitForURL('**' + to);
+  await expect.poll(() => page.locator(screen).count()).toBe(0);
+}
+
+/** Lexicon, alphabet and settings: from the menu in portrait, as tabs in landscape. */
+async function openReference(
+  s: AppSession,
+  orientation: Orientation,
+  screen: 'lexicon' | 'alphabet' | 'settings',
+): Promise<void> {
+  if (orientation === 'portrait') {
+    await openFromMore(s, screen);
+  } else {
+    await openLandscapeTab(s, screen);
+  }
+}
+
 describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation', ({ orientation, viewport }) => {
-  /** Scans the document once the screen rests; every serious or critical finding fails the test. */
-  async function check(s: AppSession, screen: string): Promise<void> {
-    await settled(s.page);
-    const violations = await scan(s.page);
-    (report[orientation] ??= {})[screen] = countsByRule(violations);
-    await s.screenshot(`a11y-${orientation}-${screen}`);
-    expect.soft(blocking(violations), `${screen}, ${orientation}`).toEqual([]);
-  }
-
-  async function start(): Promise<AppSession> {
-    const s = await openApp({ viewport });
-    await s.page.waitForURL('**/tabs/lessons');
-    await expect.poll(() => s.page.locator(`${shown('lessons')} ion-item`).count()).toBe(15);
-    return s;
-  }
-
-  /** The back button of the shown screen, until the screen below shows alone. */
-  async function back(page: Page, screen: string, to: string): Promise<void> {
-    await page.locator(`${shown(screen)} ion-back-button`).click();
-    await page.waitForURL('**' + to);
-    await expect.poll(() => page.locator(screen).count()).toBe(0);
-  }
-
   it('lesson list, lesson detail, activities and each activity', async () => {
-    session = await start();
+    session = await start(viewport);
     const { page } = session;
-    await check(session, 'lessons');
+    await check(session, orientation, 'lessons');
 
     await page.locator('lessons ion-item').first().click();
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => activeSlideIndex(page)).toBe(0);
-    await check(session, 'lesson-detail');
+    await check(session, orientation, 'lesson-detail');
 
     await page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button').click();
     await page.waitForURL('**/tabs/lessons/activities');
-    await check(session, 'activities');
+    await check(session, orientation, 'activities');
 
     const activities = [
       { route: 'warm-up-words', screen: 'warm-up', ready: 'warm-up swiper-slide' },
@@ -83,7 +98,7 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
       await page.waitForURL('**/tabs/lessons/' + route);
       await page.locator('activities.ion-page-hidden').waitFor({ state: 'attached' });
       await page.locator(ready).first().waitFor();
-      await check(session, route);
+      await check(session, orientation, route);
       if (route === 'vocabulary') {
         await page
           .locator(`${shown('vocabulary')} .vocabTextSrc`)
@@ -91,7 +106,7 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
           .click();
         await page.waitForURL('**/tabs/lessons/vocabulary-detail');
         await page.locator(`${shown('vocabulary-detail')} .textSrc`).waitFor();
-        await check(session, 'vocabulary-detail');
+        await check(session, orientation, 'vocabulary-detail');
         await back(page, 'vocabulary-detail', '/tabs/lessons/vocabulary');
       }
       await back(page, screen, '/tabs/lessons/activities');
@@ -99,48 +114,48 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
 
     await openWithState(page, '/tabs/lessons/culture', { lessonNumber: 1 });
     await page.locator('culture .title').waitFor();
-    await check(session, 'culture');
+    await check(session, orientation, 'culture');
   });
 
   it('memorization hub, card selection, lesson chooser and the two study steps', async () => {
-    session = await start();
+    session = await start(viewport);
     const { page } = session;
     await settingsWritten(session);
     await page.locator('ion-tab-button[tab=memorization]').click();
     await page.waitForURL('**/tabs/memorization');
     await page.locator('memorization .card-select ion-button').waitFor();
-    await check(session, 'memorization');
+    await check(session, orientation, 'memorization');
 
     await page.locator('memorization .card-select ion-button').click();
     await page.waitForURL('**/tabs/memorization/select-cards');
     await expect.poll(() => page.locator('select-cards .card-row').count()).toBe(5);
-    await check(session, 'select-cards');
+    await check(session, orientation, 'select-cards');
 
     await page.locator('select-cards .lesson-bar ion-button').click();
     await expect.poll(() => page.locator('ion-popover select-lesson ion-item').count()).toBe(16);
-    await check(session, 'select-lesson');
+    await check(session, orientation, 'select-lesson');
     await page.locator('ion-popover select-lesson ion-item').first().click();
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
 
     await page.locator('select-cards ion-footer ion-button').click();
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
-    await check(session, 'learn-selected-cards');
+    await check(session, orientation, 'learn-selected-cards');
 
     await page.locator('learn-selected-cards ion-item').first().click();
     await page.waitForURL('**/tabs/memorization/listen-selected-cards');
     await expect.poll(() => page.locator('listen-selected-cards swiper-slide').count()).toBe(5);
-    await check(session, 'listen-selected-cards');
+    await check(session, orientation, 'listen-selected-cards');
     await back(page, 'listen-selected-cards', '/tabs/memorization/learn-selected-cards');
 
     await page.locator('learn-selected-cards ion-item').nth(1).click();
     await page.waitForURL('**/tabs/memorization/evaluate-selected-cards');
     await expect.poll(() => slides(page, 'evaluate-selected-cards').count()).toBe(5);
     await deckAtRest(page, 'evaluate-selected-cards');
-    await check(session, 'evaluate-selected-cards');
+    await check(session, orientation, 'evaluate-selected-cards');
   });
 
   it('my cards, the three lists, then the daily review with its closing overlay', async () => {
-    session = await start();
+    session = await start(viewport);
     const { page } = session;
     await settingsWritten(session);
     const records: [string, number | null, number][] = [
@@ -164,7 +179,7 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
     await page.locator('ion-tab-button[tab=my-cards]').click();
     await page.waitForURL('**/tabs/my-cards');
     await expect.poll(() => page.locator(`${shown('my-cards')} ion-item`).count()).toBe(3);
-    await check(session, 'my-cards');
+    await check(session, orientation, 'my-cards');
 
     const lists = ['my-cards-memorized', 'my-cards-difficult', 'my-cards-to-memorize'];
     for (const [entry, list] of lists.entries()) {
@@ -175,12 +190,12 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
       await page.waitForURL('**/tabs/my-cards/' + list);
       await page.locator('my-cards.ion-page-hidden').waitFor({ state: 'attached' });
       await expect.poll(() => page.locator(`${list} card-row`).count()).toBeGreaterThan(0);
-      await check(session, list);
+      await check(session, orientation, list);
       if (list === 'my-cards-memorized') {
         await page.locator(`${list} card-row .cardText`).first().click();
         await page.waitForURL('**/tabs/my-cards/vocabulary-detail');
         await page.locator(`${shown('vocabulary-detail')} .textSrc`).waitFor();
-        await check(session, 'vocabulary-detail, my cards');
+        await check(session, orientation, 'vocabulary-detail, my cards');
         await back(page, 'vocabulary-detail', '/tabs/my-cards/' + list);
       }
       await back(page, list, '/tabs/my-cards');
@@ -189,26 +204,26 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
     await page.locator('ion-tab-button[tab=memorization]').click();
     await page.waitForURL('**/tabs/memorization');
     await page.locator('memorization .card-today ion-button').waitFor();
-    await check(session, 'memorization, cards due');
+    await check(session, orientation, 'memorization, cards due');
 
     await page.locator('memorization .card-today ion-button').click();
     await page.waitForURL('**/tabs/memorization/memorize-cards');
     await expect.poll(() => slides(page, 'memorize-cards').count()).toBe(1);
     await deckAtRest(page, 'memorize-cards');
-    await check(session, 'memorize-cards');
+    await check(session, orientation, 'memorize-cards');
     await rate(page, 'memorize-cards', 'correct');
     await page.locator('ion-modal task-completed ion-button').waitFor();
-    await check(session, 'task-completed');
+    await check(session, orientation, 'task-completed');
     await page.locator('ion-modal task-completed ion-button').click();
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
   });
 
   it('information, follow us, other courses and about', async () => {
-    session = await start();
+    session = await start(viewport);
     const { page } = session;
     await page.locator('ion-tab-button[tab=info]').click();
     await page.waitForURL('**/tabs/info');
-    await check(session, 'info');
+    await check(session, orientation, 'info');
     for (const [entry, screen] of [
       ['follow-us', 'follow-us'],
       ['more-languages', 'more-languages'],
@@ -217,51 +232,50 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
       await page.locator(`${shown('info')} ion-item.info-${entry}`).click();
       await page.waitForURL('**/tabs/info/' + screen);
       await expect.poll(() => page.locator(shown(screen)).count()).toBe(1);
-      await check(session, screen);
+      await check(session, orientation, screen);
       await back(page, screen, '/tabs/info');
     }
   });
 
-  async function openReference(s: AppSession, screen: 'lexicon' | 'alphabet' | 'settings'): Promise<void> {
-    if (orientation === 'portrait') {
-      await openFromMore(s, screen);
-    } else {
-      await openLandscapeTab(s, screen);
-    }
-  }
-
   it('alphabet and settings', async () => {
-    session = await start();
+    session = await start(viewport);
     const { page } = session;
     if (orientation === 'portrait') {
       await page.locator('ion-tab-button[tab=more]').click();
       await page.waitForURL('**/tabs/more');
-      await check(session, 'more');
+      await check(session, orientation, 'more');
     }
-    await openReference(session, 'alphabet');
+    await openReference(session, orientation, 'alphabet');
     await page
       .locator(`${shown('alphabet')} .letter`)
       .first()
       .waitFor();
-    await check(session, 'alphabet');
-    await openReference(session, 'settings');
+    await check(session, orientation, 'alphabet');
+    await openReference(session, orientation, 'settings');
     await page.locator(`${shown('settings')} ion-toggle`).waitFor();
-    await check(session, 'settings');
+    await check(session, orientation, 'settings');
   });
+});
 
-  it('lexicon and its word detail', async () => {
-    session = await start();
-    const { page } = session;
-    await waitForLog(session, /^saving all cards in storage$/);
-    await openReference(session, 'lexicon');
-    await waitForLog(session, /^\*\*\*\* End getting data from storage/);
-    const firstRow = page.locator(shown('lexicon')).getByText(en[word(1)], { exact: true }).first();
-    await firstRow.waitFor();
-    await check(session, 'lexicon');
-    await firstRow.click();
-    await page.waitForURL('**/vocabulary-detail');
-    await page.locator(`${shown('vocabulary-detail')} .textSrc`).waitFor();
-    await check(session, 'vocabulary-detail, lexicon');
+// The lexicon's rows come apart from the rest: one case for both orientations.
+describe('the lexicon read by assistive technology', () => {
+  it('lexicon and its word detail, in both orientations', async () => {
+    for (const { orientation, viewport } of ORIENTATIONS) {
+      session = await start(viewport);
+      const { page } = session;
+      await waitForLog(session, /^saving all cards in storage$/);
+      await openReference(session, orientation, 'lexicon');
+      await waitForLog(session, /^\*\*\*\* End getting data from storage/);
+      const firstRow = page.locator(shown('lexicon')).getByText(en[word(1)], { exact: true }).first();
+      await firstRow.waitFor();
+      await check(session, orientation, 'lexicon');
+      await firstRow.click();
+      await page.waitForURL('**/vocabulary-detail');
+      await page.locator(`${shown('vocabulary-detail')} .textSrc`).waitFor();
+      await check(session, orientation, 'vocabulary-detail, lexicon');
+      await session.dispose();
+      session = undefined;
+    }
   });
 });
 
