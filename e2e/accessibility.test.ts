@@ -288,6 +288,11 @@ describe('controls as a screen reader names them', () => {
     const { page } = session;
     await page.waitForURL('**/tabs/lessons');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    // A lesson's row reads its title once: the picture beside it says nothing more.
+    const lessonRow = page
+      .locator(shown('lessons'))
+      .getByRole('button', { name: `${fr['lesson_1_title']} ${fr['lesson_1_desc']}`, exact: true });
+    await lessonRow.waitFor();
     await openActivities(session, 1);
     await page
       .locator(`${shown('activities')} ion-item`)
