@@ -157,7 +157,7 @@ describe('information page', () => {
     const screen = shown('more-languages');
     expect(await backButtonVisible(page, 'more-languages')).toBe(true);
     expect(await text(page, `${screen} ion-title`)).toBe(en['info_more_languages']);
-    const rows = await page.locator(`${screen} ion-item-group > *`).evaluateAll((elements) =>
+    const rows = await page.locator(`${screen} ion-list > *`).evaluateAll((elements) =>
       elements.map((el) => ({
         tag: el.tagName.toLowerCase(),
         text: el.textContent?.trim(),

@@ -40,7 +40,7 @@ export const APP_VERSION_VALUE = '3.2';
 
 /** Interface keys read by the screens, by screen. */
 export const INTERFACE_KEY_GROUPS = {
-  shared: ['automatic', 'lesson'],
+  shared: ['automatic', 'lesson', 'button_back'],
   tabs: [
     'information_title',
     'memorization_title',
@@ -63,6 +63,8 @@ export const INTERFACE_KEY_GROUPS = {
     'vocab_section_main',
     'vocab_section_theme',
     'button_continue',
+    'button_pause',
+    'button_swap_translation',
   ],
   memorization: [
     'no_cards_memorized',

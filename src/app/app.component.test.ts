@@ -39,6 +39,7 @@ function startUp(open: () => Promise<SQLiteObject>) {
     paramService,
     cardService,
     {} as BackButton,
+    { documentElement: { lang: 'en' } } as Document,
   );
   return { ready, paramService, cardService, splashScreen };
 }

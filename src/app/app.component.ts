@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, OnDestroy } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { AfterViewInit, Component, Inject, OnDestroy } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ApplicationHelper } from './helper/application-helper';
 import { BackButton, BackButtonSubscription } from './platform/back-button.service';
@@ -27,9 +28,13 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     public paramService: ParamService,
     public cardService: CardService,
     private backButton: BackButton,
+    @Inject(DOCUMENT) private document: Document,
   ) {
+    const language = ApplicationHelper.getUserLanguage();
     this.translateService.setFallbackLang(Constants.USER_LANGUAGE_DEFAULT);
-    this.translateService.use(ApplicationHelper.getUserLanguage());
+    this.translateService.use(language);
+    // Screen readers speak the page in the voice of its language.
+    this.document.documentElement.lang = language;
     this.initializeApp();
   }
 

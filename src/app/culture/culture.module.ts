@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FocusableScrollDirective } from '../helper/focusable-scroll.directive';
 import { CulturePage } from './culture.page';
 
 @NgModule({
@@ -13,6 +14,7 @@ import { CulturePage } from './culture.page';
     IonButtons,
     IonBackButton,
     TranslatePipe,
+    FocusableScrollDirective,
     RouterModule.forChild([{ path: '', component: CulturePage }]),
   ],
   declarations: [CulturePage],

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FocusableScrollDirective } from '../helper/focusable-scroll.directive';
 import { GrammarNotesBlockComponent } from './grammar-notes-block.component';
 import { GrammarPage } from './grammar.page';
 
@@ -14,6 +15,7 @@ import { GrammarPage } from './grammar.page';
     IonButtons,
     IonBackButton,
     TranslatePipe,
+    FocusableScrollDirective,
     RouterModule.forChild([{ path: '', component: GrammarPage }]),
   ],
   declarations: [GrammarPage, GrammarNotesBlockComponent],

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonCol, IonGrid, IonIcon, IonItem, IonRow } from '@ionic/angular';
+import { IonButton, IonCol, IonGrid, IonIcon, IonItem, IonRippleEffect, IonRow } from '@ionic/angular';
 import { CardRowComponent } from './card-row.component';
 
 /** The card row shared by the three card lists. */
 @NgModule({
-  imports: [IonItem, IonGrid, IonRow, IonCol, IonButton, IonIcon],
+  imports: [IonItem, IonRippleEffect, IonGrid, IonRow, IonCol, IonButton, IonIcon],
   declarations: [CardRowComponent],
   exports: [CardRowComponent],
 })

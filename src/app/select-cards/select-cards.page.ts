@@ -135,6 +135,8 @@ export class SelectCardsPage {
         component: SelectLessonPage,
         componentProps: { currentLessonNumber: lessonNumber },
         translucent: true,
+        // The kit marks the popover modal without giving it the dialog role that allows it.
+        htmlAttributes: { role: 'dialog' },
       });
       popover.onDidDismiss<SelectLessonResult>().then(({ data }) => {
         this.choosingLesson = false;
