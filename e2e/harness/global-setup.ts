@@ -9,7 +9,10 @@ const ROOT = process.env['WOLOF_DIST'] ?? 'dist/wolof/browser';
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The first worker's server. */
     baseUrl: string;
+    /** One server per worker, by pool id (VITEST_POOL_ID - 1). */
+    baseUrls: string[];
   }
 }
 
@@ -17,7 +20,17 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(`${ROOT}/index.html`)) {
     throw new Error(`No production build in ${ROOT}: run "npx ng build" first`);
   }
-  const { server, url } = (await startServer({ root: ROOT })) as { server: Server; url: string };
-  project.provide('baseUrl', url);
-  return () => new Promise((done) => server.close(() => done()));
+  const workers = Math.max(1, project.config.maxWorkers || project.vitest.config.maxWorkers || 1);
+  const started = (await Promise.all(Array.from({ length: workers }, () => startServer({ root: ROOT })))) as {
+    server: Server;
+    url: string;
+  }[];
+  project.provide('baseUrl', started[0].url);
+  project.provide(
+    'baseUrls',
+    started.map((s) => s.url),
+  );
+  return async () => {
+    await Promise.all(started.map(({ server }) => new Promise((done) => server.close(() => done(undefined)))));
+  };
 }

@@ -1,0 +1,71 @@
+import type { Locator, Page } from 'playwright-core';
+import { WAIT } from './timing';
+
+/** One value an attribute took, and when (the page's performance.now()). */
+export interface Change {
+  value: string | null;
+  at: number;
+}
+
+interface Watches {
+  __watches?: Record<string, Change[]>;
+}
+
+let counter = 0;
+
+/**
+ * Records, inside the page, every value the attribute `name` of the element takes from now on, the
+ * present one first. A state that shows only for a moment is seen however slowly the test reads it.
+ */
+export async function watchAttribute(locator: Locator, name: string): Promise<() => Promise<Change[]>> {
+  const key = `attribute-${++counter}`;
+  await locator.evaluate(
+    (element, [attribute, id]) => {
+      const changes: Change[] = [{ value: element.getAttribute(attribute), at: performance.now() }];
+      const scope = window as Watches;
+      (scope.__watches ??= {})[id] = changes;
+      new MutationObserver(() => {
+        const value = element.getAttribute(attribute);
+        if (changes[changes.length - 1].value !== value) {
+          changes.push({ value, at: performance.now() });
+        }
+      }).observe(element, { attributes: true, attributeFilter: [attribute] });
+    },
+    [name, key] as const,
+  );
+  return () => locator.page().evaluate((id) => (window as Watches).__watches?.[id] ?? [], key);
+}
+
+/**
+ * Records, inside the page, the time of every `type` event that reaches the element (or the
+ * document when no element is given), in the capture phase: before the app's own handlers.
+ */
+export async function watchEvents(page: Page, type: string, locator?: Locator): Promise<() => Promise<number[]>> {
+  const key = `event-${++counter}`;
+  await (locator ?? page.locator('html')).evaluate(
+    (element, [event, id, onDocument]) => {
+      const times: Change[] = [];
+      ((window as Watches).__watches ??= {})[id] = times;
+      const target = onDocument ? document : element;
+      target.addEventListener(event, () => times.push({ value: event, at: performance.now() }), true);
+    },
+    [type, key, locator === undefined] as const,
+  );
+  return async () =>
+    (await page.evaluate((id) => (window as Watches).__watches?.[id] ?? [], key)).map((change) => change.at);
+}
+
+/**
+ * Waits until nothing on the page moves (no running transition or finite animation, shadow trees
+ * included), so that a screenshot shows the state at rest.
+ */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: WAIT },
+  );
+}
