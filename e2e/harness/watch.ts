@@ -69,3 +69,27 @@ export async function still(page: Page): Promise<void> {
     { timeout: WAIT },
   );
 }
+
+/**
+ * Records, inside the page, each address path the page shows from now on, with the time it was
+ * first seen (checked on every frame, and on every history change).
+ */
+export async function watchPath(page: Page): Promise<() => Promise<Change[]>> {
+  const key = `path-${++counter}`;
+  await page.evaluate((id) => {
+    const paths: Change[] = [{ value: location.pathname, at: performance.now() }];
+    ((window as Watches).__watches ??= {})[id] = paths;
+    const look = () => {
+      if (paths[paths.length - 1].value !== location.pathname) {
+        paths.push({ value: location.pathname, at: performance.now() });
+      }
+    };
+    addEventListener('popstate', look);
+    const frame = () => {
+      look();
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, key);
+  return () => page.evaluate((id) => (window as Watches).__watches?.[id] ?? [], key);
+}
