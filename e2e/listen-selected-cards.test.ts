@@ -230,6 +230,7 @@ describe('listen step', () => {
     await page.locator('ion-tab-button[tab=lessons]').click();
     await page.waitForURL('**/tabs/lessons');
     await expect.poll(async () => (await player(page)).count).toBe(0);
+    // The last wait would have ended by now: the step is not left, nothing is written.
     await page.waitForTimeout(waitOf(words[1].cardId) + LATE);
     expect(new URL(page.url()).pathname).toBe('/tabs/lessons');
     expect(await readStore(page, 'learnCardStep')).toBe(1);

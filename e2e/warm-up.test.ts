@@ -362,6 +362,7 @@ describe('warm-up quiz', () => {
     await page.locator('warm-up ion-back-button').click();
     await page.waitForURL('**/tabs/lessons/activities');
     const soundsAtLeave = (await soundPaths(page)).length;
+    // The recording and the overlay were due within the sequence: nothing comes, well past it.
     await page.waitForTimeout(RIGHT_SEQUENCE);
     expect(await soundPaths(page)).toHaveLength(soundsAtLeave);
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);

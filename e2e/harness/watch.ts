@@ -93,3 +93,18 @@ export async function watchPath(page: Page): Promise<() => Promise<Change[]>> {
   }, key);
   return () => page.evaluate((id) => (window as Watches).__watches?.[id] ?? [], key);
 }
+
+/**
+ * Waits until the page has drawn `count` more frames: what the app changes in answer to an input
+ * is drawn by then. For checks that something did not change.
+ */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
+        next(n);
+      }),
+    count,
+  );
+}
