@@ -1,6 +1,8 @@
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import type { Server } from 'node:http';
 import type { TestProject } from 'vitest/node';
+import { FAILURES } from './failures';
 // @ts-expect-error plain JavaScript module
 import { startServer } from '../../scripts/serve-dist.mjs';
 
@@ -19,6 +21,12 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!existsSync(`${ROOT}/index.html`)) {
     throw new Error(`No production build in ${ROOT}: run "npx ng build" first`);
+  }
+  // The failure records describe the last run only; a folder outside the project is left alone.
+  if (resolve(FAILURES).startsWith(resolve('.') + sep)) {
+    rmSync(FAILURES, { recursive: true, force: true });
+  } else {
+    console.log(`failure records go to ${FAILURES}, outside the project: earlier records are kept`);
   }
   const workers = Math.max(1, project.config.maxWorkers || project.vitest.config.maxWorkers || 1);
   const started = (await Promise.all(Array.from({ length: workers }, () => startServer({ root: ROOT })))) as {

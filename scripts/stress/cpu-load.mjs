@@ -2,12 +2,13 @@
 // time and quits early when its parent goes; the caller stops them by their process ids.
 import { spawn } from 'node:child_process';
 
-// Spins until the deadline or until the parent that started it is gone.
+// Spins until the deadline, or until the process that started it (whose id it is given: it may be
+// gone before this one reads its own parent) is no longer its parent.
 const BUSY_LOOP = `
 const end = Date.now() + Number(process.argv[1]);
-const parent = process.ppid;
+const parent = Number(process.argv[2]);
 for (;;) {
-  for (let i = 0; i < 2e7; i++);
+  for (let i = 0; i < 1e7; i++);
   if (Date.now() > end || process.ppid !== parent) process.exit(0);
 }`;
 
@@ -18,7 +19,7 @@ for (;;) {
 export function startLoad(count, maxMs) {
   const children = [];
   for (let i = 0; i < count; i++) {
-    const child = spawn(process.execPath, ['-e', BUSY_LOOP, String(maxMs)], { stdio: 'ignore' });
+    const child = spawn(process.execPath, ['-e', BUSY_LOOP, String(maxMs), String(process.pid)], { stdio: 'ignore' });
     child.on('error', (error) => console.log(`busy process could not start: ${error.message}`));
     children.push(child);
   }
