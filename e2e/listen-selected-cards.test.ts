@@ -127,8 +127,9 @@ async function listenAndMove(page: Page, clock: Clock, index: number): Promise<v
 async function listenAndLeave(page: Page, clock: Clock, index: number): Promise<void> {
   await listen(page, index);
   await page.waitForURL('**/tabs/memorization/learn-selected-cards', { timeout: waitOf(words[index].cardId) + WAIT });
-  const left = (await clock.paths()).find((p) => p.value === '/tabs/memorization/learn-selected-cards')!;
-  await expectWaitOf(clock, index, left.at);
+  const chooser = async () => (await clock.paths()).find((p) => p.value === '/tabs/memorization/learn-selected-cards');
+  await expect.poll(chooser).toBeDefined();
+  await expectWaitOf(clock, index, (await chooser())!.at);
 }
 
 describe('listen step', () => {

@@ -57,7 +57,7 @@ export function workerBaseUrl(): string {
   return inject('baseUrl');
 }
 
-/** Browsers open in the test under way, with their log lines. */
+/** The browsers open now, with their log lines. */
 const open = new Set<{ page: Page; logs: string[] }>();
 /** Snapshots of browsers closed while the test still ran: written if the test then fails. */
 let closedInTest: Snapshot[] = [];

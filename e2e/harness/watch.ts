@@ -72,7 +72,7 @@ export async function still(page: Page): Promise<void> {
 
 /**
  * Records, inside the page, each address path the page shows from now on, with the time it was
- * first seen (checked on every frame, and on every history change).
+ * first seen: at each history change the page makes or receives, and on every frame.
  */
 export async function watchPath(page: Page): Promise<() => Promise<Change[]>> {
   const key = `path-${++counter}`;
@@ -85,6 +85,13 @@ export async function watchPath(page: Page): Promise<() => Promise<Change[]>> {
       }
     };
     addEventListener('popstate', look);
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const change = history[method];
+      history[method] = function (this: History, ...args: Parameters<History['pushState']>) {
+        change.apply(this, args);
+        look();
+      };
+    }
     const frame = () => {
       look();
       requestAnimationFrame(frame);
