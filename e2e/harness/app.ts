@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { inject, TestRunner, type RunnerTestCase } from 'vitest';
 import { snapshot, writeFailure, type Snapshot } from './failures';
-import { WAIT } from './timing';
+import { cpuSlowdown, WAIT } from './timing';
 
 export { FAILURES } from './failures';
 export { LATE, TEST_TIMEOUT, WAIT } from './timing';
@@ -115,6 +115,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   });
   context.setDefaultTimeout(WAIT);
   const page = context.pages()[0] ?? (await context.newPage());
+  const slowdown = cpuSlowdown();
+  if (slowdown > 1) {
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => logs.push('PAGE ERROR ' + error.message));

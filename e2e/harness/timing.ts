@@ -29,3 +29,20 @@ export function browserWorkers(): number {
   }
   return n;
 }
+
+/**
+ * WOLOF_CPU_SLOWDOWN: how many times slower each page's processor runs (Chromium's CPU throttling),
+ * to try the suite as a slower machine would run it. 1, the default, leaves it as it is.
+ */
+export function cpuSlowdown(): number {
+  const asked = process.env['WOLOF_CPU_SLOWDOWN'];
+  if (asked === undefined || asked === '') {
+    return 1;
+  }
+  const rate = Number(asked);
+  if (!(rate >= 1)) {
+    console.log(`WOLOF_CPU_SLOWDOWN=${asked} is not a number of at least 1: no slowdown`);
+    return 1;
+  }
+  return rate;
+}

@@ -1,9 +1,10 @@
 // Runs the browser suite several times while busy processes keep part of the cores loaded, and
 // lists each failing test with the run it failed in. Not a test: a measure of the suite's footing.
 //
-//   npm run test:stress -- [--runs 3] [--load 0.5] [--workers N] [e2e/some.test.ts ...]
+//   npm run test:stress -- [--runs 3] [--load 0.5] [--workers N] [--slowdown N] [e2e/some.test.ts ...]
 //
-// --load is the share of the cores kept busy; --workers is passed on as WOLOF_BROWSER_WORKERS.
+// --load is the share of the cores kept busy; --workers is passed on as WOLOF_BROWSER_WORKERS,
+// --slowdown (each page's processor that many times slower) as WOLOF_CPU_SLOWDOWN.
 // Each run's report, log and failure records land in test-results/stress/<stamp>/run-<k>/.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync, createWriteStream } from 'node:fs';
@@ -19,13 +20,14 @@ const { values, positionals } = parseArgs({
     runs: { type: 'string', default: '3' },
     load: { type: 'string', default: '0.5' },
     workers: { type: 'string' },
+    slowdown: { type: 'string' },
   },
   allowPositionals: true,
 });
 const runs = Number(values.runs);
 const share = Number(values.load);
 if (!Number.isInteger(runs) || runs < 1 || !(share >= 0 && share < 1)) {
-  console.log('usage: stress.mjs [--runs N>=1] [--load 0<=share<1] [--workers N] [test files...]');
+  console.log('usage: stress.mjs [--runs N>=1] [--load 0<=share<1] [--workers N] [--slowdown N] [test files...]');
   process.exit(2);
 }
 
@@ -92,7 +94,10 @@ if (!existsSync(join(ROOT, 'dist/wolof/browser/index.html'))) {
   }
 }
 
-console.log(`stress: ${cores} cores, load average before ${average()}; ${busy} busy processes, ${runs} runs`);
+console.log(
+  `stress: ${cores} cores, load average before ${average()}; ${busy} busy processes, ${runs} runs` +
+    (values.slowdown ? `, pages ${values.slowdown} times slower` : ''),
+);
 // Bounded: a run that hangs cannot keep the cores busy for ever.
 load = startLoad(busy, runs * 30 * 60_000);
 console.log(`stress: busy processes ${load.pids.join(' ') || '(none)'}`);
@@ -105,6 +110,9 @@ for (let k = 1; k <= runs; k++) {
   const env = { WOLOF_FAILURES: join(dir, 'failures') };
   if (values.workers) {
     env.WOLOF_BROWSER_WORKERS = values.workers;
+  }
+  if (values.slowdown) {
+    env.WOLOF_CPU_SLOWDOWN = values.slowdown;
   }
   const started = Date.now();
   const before = average();
