@@ -56,17 +56,38 @@ export async function watchEvents(page: Page, type: string, locator?: Locator): 
 }
 
 /**
- * Waits until nothing on the page moves (no running transition or finite animation, shadow trees
- * included), so that a screenshot shows the state at rest.
+ * Waits until nothing on the page has moved for `quietFrames` frames in a row (no running or pending
+ * transition or finite animation, shadow trees included), so that a screenshot shows the state at
+ * rest, also of an overlay whose entrance starts a few frames after its content is drawn.
  */
-export async function still(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    { timeout: WAIT },
+export async function still(page: Page, quietFrames = 5): Promise<void> {
+  await page.evaluate(
+    ([count, timeout]) =>
+      new Promise<void>((done, fail) => {
+        const start = performance.now();
+        // The document's list leaves out the animations inside shadow trees: each tree is asked too.
+        const animations = (root: Document | ShadowRoot): Animation[] => [
+          ...root.getAnimations(),
+          ...[...root.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? animations(el.shadowRoot) : [])),
+        ];
+        const moving = () =>
+          animations(document).some(
+            (a) => (a.pending || a.playState === 'running') && a.effect?.getComputedTiming().iterations !== Infinity,
+          );
+        let quiet = 0;
+        const frame = () => {
+          quiet = moving() ? 0 : quiet + 1;
+          if (quiet >= count) {
+            done();
+          } else if (performance.now() - start > timeout) {
+            fail(new Error(`the page kept moving for ${timeout} ms`));
+          } else {
+            requestAnimationFrame(frame);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    [quietFrames, WAIT] as const,
   );
 }
 
