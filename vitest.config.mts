@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { browserWorkers, TEST_TIMEOUT, WAIT } from './e2e/harness/timing';
 
 export default defineConfig({
   test: {
@@ -16,9 +17,13 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['e2e/harness/global-setup.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
-          fileParallelism: false,
+          setupFiles: ['e2e/harness/setup.ts'],
+          testTimeout: TEST_TIMEOUT,
+          hookTimeout: TEST_TIMEOUT,
+          // Each worker runs one file at a time, with its own server and a profile per browser.
+          maxWorkers: browserWorkers(),
+          sequence: { groupOrder: 1 },
+          expect: { poll: { timeout: WAIT } },
         },
       },
     ],

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness/app';
+import { still } from './harness/watch';
 import { dictionary, player } from './lesson-paths';
 import { backButtonVisible, builtRowCount, listRows, openFromMore, openLandscapeTab, shown } from './reference-paths';
 
@@ -39,7 +40,7 @@ describe('alphabet', () => {
     await expect.poll(() => builtRowCount(page, 'alphabet')).toBeGreaterThan(0);
     // Only the rows near the visible part are built.
     expect(await builtRowCount(page, 'alphabet')).toBeLessThan(60);
-    expect(await listRows(page, 'alphabet', FIELDS)).toEqual(expected);
+    await expect.poll(() => listRows(page, 'alphabet', FIELDS)).toEqual(expected);
 
     const look = await page
       .locator(`${shown('alphabet')} .virtual-row`)
@@ -59,10 +60,10 @@ describe('alphabet', () => {
     expect(wordSrc / letter).toBeCloseTo(2, 1);
     expect(word / letter).toBeCloseTo(2, 1);
     expect(button / letter).toBeCloseTo(1, 1);
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('alphabet-portrait');
 
-    // A tap on the row outside its button plays nothing.
+    // A tap on the row outside its button plays nothing, then or a moment later.
     await page.locator(`${shown('alphabet')} .virtual-row[data-index="0"] .wordSrc`).click();
     await page.waitForTimeout(300);
     expect((await player(page)).count).toBe(0);
@@ -89,11 +90,11 @@ describe('alphabet', () => {
     await openLandscapeTab(session, 'alphabet');
     const expected = entries('de');
     await expect.poll(() => builtRowCount(page, 'alphabet')).toBeGreaterThan(0);
-    expect(await listRows(page, 'alphabet', FIELDS)).toEqual(expected);
+    await expect.poll(() => listRows(page, 'alphabet', FIELDS)).toEqual(expected);
     expect(expected.map((row) => row[2])).not.toEqual(entries('en').map((row) => row[2]));
     expect(await backButtonVisible(page, 'alphabet')).toBe(false);
     expect(await page.locator(`${shown('alphabet')} ion-title`).textContent()).toBe(dictionary('de')['alphabet_title']);
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('alphabet-landscape');
 
     // A clip still playing stops when another tab is chosen.

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness/app';
+import { still } from './harness/watch';
 import { dictionary, openWithState, text } from './lesson-paths';
 
 let session: AppSession | undefined;
@@ -45,7 +46,7 @@ describe('culture notes', () => {
     expect(shown.breaks).toBeGreaterThanOrEqual(3);
     expect(shown.breaks).toBeLessThanOrEqual(11);
     const lang = locale.slice(0, 2);
-    expect(await text(session.page, 'culture ion-title')).toBe(dictionary(lang)['lesson_detail_culture']);
+    await expect.poll(() => text(session!.page, 'culture ion-title')).toBe(dictionary(lang)['lesson_detail_culture']);
     const look = await session.page.locator('culture .title').evaluate((el) => {
       const s = getComputedStyle(el);
       return [s.color, s.fontWeight, s.padding];
@@ -54,7 +55,7 @@ describe('culture notes', () => {
     expect(await session.page.locator('culture .content').evaluate((el) => getComputedStyle(el).color)).toBe(
       'rgb(126, 126, 126)',
     );
-    await session.page.waitForTimeout(400);
+    await still(session.page);
     await session.screenshot(`culture-${lessonNumber}`);
   });
 
@@ -66,9 +67,10 @@ describe('culture notes', () => {
     ['lesson number -1', { lessonNumber: -1 }],
   ])('with %s shows only the title bar', async (_name, state) => {
     session = await openCulture('en-GB', state);
-    await session.page.waitForTimeout(300);
+    // Drawn in the interface language: the screen has read its state by then.
+    await expect.poll(() => text(session!.page, 'culture ion-title')).toBe(dictionary('en')['lesson_detail_culture']);
+    await still(session.page);
     expect((await note(session)).blocks).toBe(0);
-    expect(await text(session.page, 'culture ion-title')).toBe(dictionary('en')['lesson_detail_culture']);
     expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { LATE, openApp, WAIT, waitForLog, type AppSession } from './harness/app';
+import { still } from './harness/watch';
 import { recordSounds, sounds } from './lesson-paths';
 
 const en = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')) as Record<string, string>;
@@ -100,6 +101,56 @@ const bubbles = (page: Page) =>
     })),
   );
 const bubbleTexts = async (page: Page) => (await bubbles(page)).map((b) => clean(b.text));
+/** The time from the start of the dialogue until `item` starts. */
+const startOf = (items: Item[], item: Item) => items.slice(0, items.indexOf(item)).reduce((sum, i) => sum + i.step, 0);
+
+interface Sample {
+  path: string;
+  /** Time since that recording started. */
+  since: number;
+  /** Distance of its bubble from the top of the view. */
+  offset: number;
+  scrollTop: number;
+}
+
+/**
+ * Samples in the page, every 100 ms, the recording started last and where its bubble is in the view.
+ */
+async function sampleView(page: Page, items: Item[]): Promise<() => Promise<Sample[]>> {
+  await page.locator('dialogue ion-content').evaluate(
+    async (el, ids) => {
+      const scroller = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const scope = window as unknown as { sounds: { path: string; at: number }[]; viewSamples: Sample[] };
+      scope.viewSamples = [];
+      setInterval(() => {
+        const last = scope.sounds.at(-1);
+        const bubble = last && document.getElementById(ids[last.path]);
+        if (last && bubble) {
+          scope.viewSamples.push({
+            path: last.path,
+            since: performance.now() - last.at,
+            offset: bubble.getBoundingClientRect().top - scroller.getBoundingClientRect().top,
+            scrollTop: scroller.scrollTop,
+          });
+        }
+      }, 100);
+    },
+    Object.fromEntries(items.map((i) => [i.audio, i.id])),
+  );
+  return () => page.evaluate(() => (window as unknown as { viewSamples: Sample[] }).viewSamples);
+}
+
+/** A sample taken while a line plays, the view scrolled, with that line's bubble held at the top. */
+const followed = (s: Sample) => s.since >= 300 && s.scrollTop > 0 && Math.abs(s.offset) <= 2;
+
+/** Each item starts its recording's length + 550 ms after the previous one: never sooner, at most LATE later. */
+function expectSteps(started: { at: number }[], steps: number[]): void {
+  for (let k = 1; k < started.length; k++) {
+    const step = started[k].at - started[k - 1].at;
+    expect(step, `step ${k}`).toBeGreaterThanOrEqual(steps[k - 1] - 5);
+    expect(step, `step ${k}`).toBeLessThan(steps[k - 1] + LATE);
+  }
+}
 const playIcon = (page: Page) =>
   page.locator('dialogue .play-button ion-icon').evaluate((el) => (el as unknown as { name: string }).name);
 const scrollTop = (page: Page) =>
@@ -107,15 +158,6 @@ const scrollTop = (page: Page) =>
     const content = el as unknown as { getScrollElement(): Promise<HTMLElement> };
     return (await content.getScrollElement()).scrollTop;
   });
-/** Distance of an item's container from the top of the visible content area. */
-const offsetInView = (page: Page, id: string) =>
-  page.locator('dialogue ion-content').evaluate(async (el, itemId) => {
-    const content = el as unknown as { getScrollElement(): Promise<HTMLElement> };
-    const scroller = await content.getScrollElement();
-    const item = document.getElementById(itemId)!;
-    return item.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-  }, id);
-
 describe('dialogue player', () => {
   it('shows the title and the lines as bubbles, each speaker beside its side', async () => {
     const items = dialogueItems(3);
@@ -148,7 +190,7 @@ describe('dialogue player', () => {
     await expect.poll(() => line1.locator('img').evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
     expect(await line1.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(await playIcon(page)).toBe('play');
-    await page.waitForTimeout(500);
+    await still(page);
     await session.screenshot('dialogue-lesson-3');
   });
 
@@ -158,47 +200,35 @@ describe('dialogue player', () => {
     const { page } = session;
     await recordSounds(page);
     await openDialogue(session, 1);
-    await page.locator('dialogue .play-button').click();
-    expect(await playIcon(page)).toBe('pause');
-
     // Watch the view: while line k is spoken its container is held at the top.
-    let followed = 0;
-    let screenshotTaken = false;
-    const deadline = Date.now() + items.reduce((sum, i) => sum + i.step, 0) + 5_000;
-    while (!session.logs.includes('Reached dialogue end') && Date.now() < deadline) {
-      const played = await soundPaths(page);
-      const current = items.find((i) => i.audio === played.at(-1));
-      if (current && current.id !== items[0].id && (await scrollTop(page)) > 0) {
-        await page.waitForTimeout(250);
-        if ((await soundPaths(page)).at(-1) === current.audio) {
-          const offset = await offsetInView(page, current.id);
-          if (Math.abs(offset) <= 2) {
-            followed++;
-          }
-          if (!screenshotTaken && played.length >= 5) {
-            await session.screenshot('dialogue-playing');
-            screenshotTaken = true;
-          }
-        }
-      }
-      await page.waitForTimeout(300);
-    }
-    await waitForLog(session, /^Reached dialogue end$/, 5_000);
+    const samples = await sampleView(page, items);
+    await page.locator('dialogue .play-button').click();
+    await expect.poll(() => playIcon(page)).toBe('pause');
+
+    const whole = items.reduce((sum, i) => sum + i.step, 0);
+    await expect
+      .poll(async () => (await samples()).filter((s) => s.path === items[5].audio && followed(s)).length, {
+        timeout: whole + WAIT,
+      })
+      .toBeGreaterThan(0);
+    await session.screenshot('dialogue-playing');
+    await waitForLog(session, /^Reached dialogue end$/, whole + WAIT);
     const started = await sounds(page);
     expect(started.map((s) => s.path)).toEqual(items.map((i) => i.audio));
-    // Each item starts its recording's length + 550 ms after the previous one.
-    for (let k = 1; k < started.length; k++) {
-      expect(Math.abs(started[k].at - started[k - 1].at - items[k - 1].step)).toBeLessThan(250);
-    }
-    expect(followed).toBeGreaterThan(2);
-    expect(await playIcon(page)).toBe('play');
+    expectSteps(
+      started,
+      items.map((i) => i.step),
+    );
+    const lines = new Set((await samples()).filter(followed).map((s) => s.path));
+    expect(lines.size).toBeGreaterThan(2);
+    await expect.poll(() => playIcon(page)).toBe('play');
     await expect.poll(() => scrollTop(page)).toBe(0);
 
     // The next play starts with the title again.
     await page.locator('dialogue .play-button').click();
     await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe(items[0].audio);
     expect((await soundPaths(page)).length).toBe(items.length + 1);
-  }, 120_000);
+  });
 
   it('pauses in the middle of a line and resumes it where it halted', async () => {
     const items = dialogueItems(1);
@@ -207,18 +237,27 @@ describe('dialogue player', () => {
     await recordSounds(page);
     await openDialogue(session, 1);
     await page.locator('dialogue .play-button').click();
-    // Line 3 is the longest of lesson 1: pause it in the middle.
+    // Pause line 3 in the middle of its recording.
     const line = items[3];
-    await expect.poll(async () => (await soundPaths(page)).at(-1), { timeout: 15_000 }).toBe(line.audio);
-    await page.waitForTimeout(800);
+    await expect
+      .poll(async () => (await soundPaths(page)).at(-1), { timeout: startOf(items, line) + WAIT })
+      .toBe(line.audio);
+    await expect
+      .poll(async () => {
+        const now = await player(page);
+        return now?.path === line.audio && !now.paused && now.time >= 0.3;
+      })
+      .toBe(true);
     await page.locator('dialogue .play-button').click();
-    expect(await playIcon(page)).toBe('play');
+    await expect.poll(() => playIcon(page)).toBe('play');
     await waitForLog(session, /^clear timer interval$/);
     const halted = (await player(page))!;
     expect(halted.path).toBe(line.audio);
     expect(halted.paused).toBe(true);
     expect(halted.time).toBeGreaterThan(0.3);
-    await page.waitForTimeout(2_000);
+    expect(halted.time).toBeLessThan(lengths[line.id] / 1000);
+    // Paused, nothing moves on: not the recording, not the next line.
+    await page.waitForTimeout(line.step);
     expect((await player(page))!.time).toBe(halted.time);
     expect((await soundPaths(page)).at(-1)).toBe(line.audio);
     await session.screenshot('dialogue-paused');
@@ -226,16 +265,16 @@ describe('dialogue player', () => {
     // Resume: the same recording goes on from where it halted; the next line follows after its step.
     const count = (await sounds(page)).length;
     await page.locator('dialogue .play-button').click();
-    expect(await playIcon(page)).toBe('pause');
+    await expect.poll(() => playIcon(page)).toBe('pause');
     await expect.poll(async () => (await player(page))?.paused).toBe(false);
     const resumed = (await player(page))!;
     expect(resumed.path).toBe(line.audio);
     expect(resumed.time).toBeGreaterThanOrEqual(halted.time);
-    await expect.poll(async () => (await sounds(page)).length, { timeout: line.step + 2_000 }).toBe(count + 2);
+    await expect.poll(async () => (await sounds(page)).length, { timeout: line.step + WAIT }).toBe(count + 2);
     const after = await sounds(page);
     expect(after.slice(count).map((s) => s.path)).toEqual([line.audio, items[4].audio]);
-    expect(Math.abs(after[count + 1].at - after[count].at - line.step)).toBeLessThan(250);
-  }, 60_000);
+    expectSteps(after.slice(count), [line.step]);
+  });
 
   it('turns one bubble or all of them, and plays a line from its speaker', async () => {
     const items = dialogueItems(1);
@@ -245,44 +284,48 @@ describe('dialogue player', () => {
     await openDialogue(session, 1);
 
     await page.locator('dialogue .swap-button').click();
-    expect(await bubbleTexts(page)).toEqual(items.map((i) => i.text));
+    await expect.poll(() => bubbleTexts(page)).toEqual(items.map((i) => i.text));
+    await still(page);
     await session.screenshot('dialogue-translated');
     expect(await soundPaths(page)).toEqual([]);
 
     // A tap on one bubble turns it back to Wolof and plays that line.
     await page.locator('dialogue .bubble-content').nth(2).locator('.bubble-right').click();
+    await expect.poll(async () => (await bubbleTexts(page))[2]).toBe(items[2].wolof);
     const turned = await bubbleTexts(page);
-    expect(turned[2]).toBe(items[2].wolof);
     expect(turned.filter((t, k) => t === items[k].text)).toHaveLength(items.length - 1);
-    expect(await soundPaths(page)).toEqual([items[2].audio]);
+    await expect.poll(() => soundPaths(page)).toEqual([items[2].audio]);
     expect(await playIcon(page)).toBe('play');
 
     // The second swap turns every bubble to Wolof, the third every bubble to the translation.
     await page.locator('dialogue .swap-button').click();
-    expect(await bubbleTexts(page)).toEqual(items.map((i) => i.wolof));
+    await expect.poll(() => bubbleTexts(page)).toEqual(items.map((i) => i.wolof));
     await page.locator('dialogue .swap-button').click();
-    expect(await bubbleTexts(page)).toEqual(items.map((i) => i.text));
+    await expect.poll(() => bubbleTexts(page)).toEqual(items.map((i) => i.text));
 
     // A speaker's picture plays its line and leaves the bubble as it is.
     await page.locator('dialogue .bubble-content').nth(1).locator('img').click();
-    expect((await soundPaths(page)).at(-1)).toBe(items[1].audio);
+    await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe(items[1].audio);
     expect((await bubbleTexts(page))[1]).toBe(items[1].text);
 
     // A tap on a bubble while the dialogue plays pauses it; the next play goes on from the interrupted item.
     await page.locator('dialogue .play-button').click();
     await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe(items[0].audio);
+    await expect.poll(() => playIcon(page)).toBe('pause');
     await page.locator('dialogue .bubble-content').nth(4).locator('.bubble-right').click();
-    expect(await playIcon(page)).toBe('play');
-    expect((await soundPaths(page)).at(-1)).toBe(items[4].audio);
-    expect((await bubbleTexts(page))[4]).toBe(items[4].wolof);
+    await expect.poll(() => playIcon(page)).toBe('play');
+    await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe(items[4].audio);
+    await expect.poll(async () => (await bubbleTexts(page))[4]).toBe(items[4].wolof);
     await page.locator('dialogue .play-button').click();
-    expect((await soundPaths(page)).at(-1)).toBe(items[0].audio);
+    await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe(items[0].audio);
     await page.locator('dialogue .play-button').click();
+    await expect.poll(() => playIcon(page)).toBe('play');
 
     // The title bubble flips and plays like a line.
+    const before = (await soundPaths(page)).length;
     await page.locator('dialogue .bubble-title').click();
-    expect((await bubbleTexts(page))[0]).toBe(items[0].wolof);
-    expect((await soundPaths(page)).at(-1)).toBe(items[0].audio);
+    await expect.poll(async () => (await bubbleTexts(page))[0]).toBe(items[0].wolof);
+    await expect.poll(async () => (await soundPaths(page)).slice(before)).toEqual([items[0].audio]);
     expect(await playIcon(page)).toBe('play');
 
     // The turned texts live on the cards: going back and opening the dialogue again keeps them.
@@ -293,7 +336,7 @@ describe('dialogue player', () => {
     await expect.poll(async () => (await bubbleTexts(page))[4]).toBe(items[4].wolof);
     expect((await bubbleTexts(page))[3]).toBe(items[3].text);
     expect((await bubbleTexts(page))[0]).toBe(items[0].wolof);
-  }, 60_000);
+  });
 
   it('stops everything when left: back button, or another tab and back within a second', async () => {
     const items = dialogueItems(1);
@@ -302,33 +345,40 @@ describe('dialogue player', () => {
     await recordSounds(page);
     await openDialogue(session, 1);
 
-    // Another tab while playing: silence, and on return "play", the view at the top, nothing playing.
+    // Another tab while playing, and back at once: silence, and on return "play", the view at the
+    // top, nothing playing.
     await page.locator('dialogue .play-button').click();
-    await expect.poll(async () => (await soundPaths(page)).at(-1), { timeout: 10_000 }).toBe(items[2].audio);
+    await expect
+      .poll(async () => (await soundPaths(page)).at(-1), { timeout: startOf(items, items[2]) + WAIT })
+      .toBe(items[2].audio);
     await page.locator('ion-tab-button[tab=info]').click();
     await page.waitForURL('**/tabs/info');
     await waitForLog(session, /^ionViewDidLeave$/);
     await waitForLog(session, /^Reached dialogue end$/);
-    expect((await player(page))?.paused ?? true).toBe(true);
+    await expect.poll(async () => (await player(page))?.paused ?? true).toBe(true);
     const atLeave = (await sounds(page)).length;
-    await page.waitForTimeout(700);
     await page.locator('ion-tab-button[tab=lessons]').click();
     await page.waitForURL('**/tabs/lessons/dialogue');
-    await page.waitForTimeout(3_000);
+    // The next line was due within its step of the leave: nothing plays, well past that.
+    await page.waitForTimeout(items[2].step + LATE);
     expect(await sounds(page)).toHaveLength(atLeave);
-    expect(await playIcon(page)).toBe('play');
-    expect(await scrollTop(page)).toBe(0);
+    await expect.poll(() => playIcon(page)).toBe('play');
+    await expect.poll(() => scrollTop(page)).toBe(0);
 
     // Playing again starts with the title; the back button ends the sequence for good.
     await page.locator('dialogue .play-button').click();
     await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe(items[0].audio);
-    await expect.poll(async () => (await soundPaths(page)).at(-1), { timeout: 10_000 }).toBe(items[1].audio);
+    await expect
+      .poll(async () => (await soundPaths(page)).at(-1), { timeout: items[0].step + WAIT })
+      .toBe(items[1].audio);
     await page.locator('dialogue ion-back-button').click();
     await page.waitForURL('**/tabs/lessons/activities');
     await expect.poll(async () => (await player(page))?.paused ?? true).toBe(true);
     const atBack = (await sounds(page)).length;
-    await page.waitForTimeout(4_000);
+    // Nothing plays later, well past the step of the line that was playing.
+    await page.waitForTimeout(items[1].step + LATE);
     expect(await sounds(page)).toHaveLength(atBack);
+    await still(page);
     await session.screenshot('dialogue-left');
-  }, 60_000);
+  });
 });

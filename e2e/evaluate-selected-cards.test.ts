@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness/app';
+import { Constants } from '../src/app/util/constants';
+import { LATE, openApp, type AppSession } from './harness/app';
+import { still } from './harness/watch';
 import {
   activeIndex,
   activeSlide,
@@ -77,7 +79,7 @@ describe('evaluate step', () => {
     await openEvaluate(session, cards);
     await writeStore(page, 'learnCardStep', 1);
     await recordSounds(page);
-    expect(await text(page, 'evaluate-selected-cards ion-title')).toBe(en['evaluate_cards_title']);
+    await expect.poll(() => text(page, 'evaluate-selected-cards ion-title')).toBe(en['evaluate_cards_title']);
 
     // One slide per id, in order: the front asks with the translation, the back answers in Wolof.
     const faces = await slides(page, SCREEN).evaluateAll((els) =>
@@ -98,7 +100,7 @@ describe('evaluate step', () => {
     expect(await activeSlide(page, SCREEN).locator('.show-reply ion-button').textContent()).toContain(
       en['button_show_answer'],
     );
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('evaluate-front');
 
     // Turning: the whole deck shows its backs, the flip sound plays, then 601 ms later the recording.
@@ -120,12 +122,12 @@ describe('evaluate step', () => {
     await expect.poll(async () => (await sounds(page)).length).toBe(2);
     const [flip, recording] = await sounds(page);
     expect([flip.path, recording.path]).toEqual([FLIP_SOUND, audioOf(cards[0])]);
-    expect(recording.at - flip.at).toBeGreaterThanOrEqual(595);
-    expect(recording.at - flip.at).toBeLessThan(1_000);
+    expect(recording.at - flip.at).toBeGreaterThanOrEqual(Constants.SOUND_EFFECTS_FLIP_DURATION - 5);
+    expect(recording.at - flip.at).toBeLessThan(Constants.SOUND_EFFECTS_FLIP_DURATION + LATE);
     await session.screenshot('evaluate-back');
 
-    // The speaker replays the recording from its start.
-    await page.waitForTimeout(1_500);
+    // Once the recording has played out, the speaker replays it from its start.
+    await expect.poll(async () => (await player(page)).count).toBe(0);
     await activeSlide(page, SCREEN).locator('.audio-button').click();
     await expect.poll(async () => (await sounds(page)).length).toBe(3);
     expect((await sounds(page))[2].path).toBe(audioOf(cards[0]));
@@ -137,7 +139,7 @@ describe('evaluate step', () => {
     await activeSlide(page, SCREEN).locator('.reply-buttons ion-button').nth(0).click();
     await expect.poll(() => activeIndex(page, SCREEN)).toBe(1);
     await deckAtRest(page, SCREEN);
-    expect(await flipperClasses(page, SCREEN)).toEqual(Array(5).fill('flipper'));
+    await expect.poll(() => flipperClasses(page, SCREEN)).toEqual(Array(5).fill('flipper'));
     await showAnswer(page, SCREEN);
     const box = (await activeSlide(page, SCREEN).locator('.reply-buttons ion-button').nth(1).boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -148,6 +150,7 @@ describe('evaluate step', () => {
       .nth(1)
       .click({ force: true, timeout: 1_000 })
       .catch(() => undefined);
+    await expect.poll(() => activeIndex(page, SCREEN)).toBe(2);
     await deckAtRest(page, SCREEN);
     expect(await activeIndex(page, SCREEN)).toBe(2);
     const ratings: Rating[] = ['difficult', 'correct', 'easy', 'correct', 'easy'];
@@ -162,6 +165,8 @@ describe('evaluate step', () => {
     expect(cardReplyLogs(session)).toEqual(
       cards.map((id, i) => `cardReplyCode:${REPLY_CODE[ratings[i]]} cardId:${id}`),
     );
+    const inEight = await dayFromToday(page, 8);
+    await expect.poll(() => session!.logs).toContain(`nbDays:8 memDate:${inEight}`);
     const expected = [];
     for (const [i, id] of cards.entries()) {
       const days = INTERVAL[ratings[i]];
@@ -174,11 +179,10 @@ describe('evaluate step', () => {
         PRIORITY: 1,
       });
     }
-    expect(await studyRecords(session)).toEqual(expected);
-    expect(session.logs).toContain(`nbDays:8 memDate:${await dayFromToday(page, 8)}`);
+    await expect.poll(() => studyRecords(session!)).toEqual(expected);
     expect(session.logs.filter((l) => l.startsWith('Error saving card'))).toEqual([]);
     expect(await flipperClasses(page, SCREEN)).toEqual(Array(5).fill('flipper flip-card'));
-    await page.waitForTimeout(500);
+    await still(page);
     await session.screenshot('evaluate-overlay-plural');
 
     // Continue: back on the chooser, the step left as it was.
@@ -186,7 +190,7 @@ describe('evaluate step', () => {
     await expect.poll(() => page.locator('evaluate-selected-cards').count()).toBe(0);
     expect(await readStore(page, 'learnCardStep')).toBe(1);
     expect(session.logs.filter((l) => l === 'task completed: will show')).toHaveLength(1);
-  }, 90_000);
+  });
 
   it('one card, sound effects off: no page dots, the recording at the turn, singular overlay', async () => {
     session = await openApp();
@@ -199,18 +203,20 @@ describe('evaluate step', () => {
     await showAnswer(page, SCREEN);
     const played = await sounds(page);
     expect(played.map((s) => s.path)).toEqual([audioOf(card)]);
-    await page.waitForTimeout(700);
+    // Nothing follows where the flip sound's wait would have ended.
+    await page.waitForTimeout(Constants.SOUND_EFFECTS_FLIP_DURATION + LATE);
     expect((await sounds(page)).map((s) => s.path)).toEqual([audioOf(card)]);
 
     await activeSlide(page, SCREEN).locator('.reply-buttons ion-button').nth(2).click();
     await expect
       .poll(() => overlay(page).locator('.message-info').innerHTML())
       .toBe(expectedMessage('learn_cards_ended_singular', 1));
-    await page.waitForTimeout(500);
+    await still(page);
     await session.screenshot('evaluate-overlay-singular');
-    expect(await studyRecords(session)).toEqual([
-      { CARD_ID: card, REPLY_CODE: 4, MEM_DATE: await dayFromToday(page, 8), NB_DAYS: 8, STATUS: 2, PRIORITY: 1 },
-    ]);
+    const inEight = await dayFromToday(page, 8);
+    await expect
+      .poll(() => studyRecords(session!))
+      .toEqual([{ CARD_ID: card, REPLY_CODE: 4, MEM_DATE: inEight, NB_DAYS: 8, STATUS: 2, PRIORITY: 1 }]);
     await closeOverlay(page);
   });
 
@@ -226,7 +232,8 @@ describe('evaluate step', () => {
     await page.waitForURL('**/tabs/lessons');
     await page.locator('ion-tab-button[tab=memorization]').click();
     await page.waitForURL('**/tabs/memorization/evaluate-selected-cards');
-    await page.waitForTimeout(400);
+    await page.locator('lessons.ion-page-hidden').waitFor({ state: 'attached' });
+    await deckAtRest(page, SCREEN);
     expect(await slides(page, SCREEN).count()).toBe(3);
     expect(await activeIndex(page, SCREEN)).toBe(1);
 
@@ -235,8 +242,10 @@ describe('evaluate step', () => {
     await expect
       .poll(() => overlay(page).locator('.message-info').innerHTML())
       .toBe(expectedMessage('learn_cards_ended_plural', 3));
+    await expect
+      .poll(async () => (await studyRecords(session!)).map((r) => (r as { CARD_ID: string }).CARD_ID))
+      .toEqual([cards[0], cards[2]]);
     const records = await studyRecords(session);
-    expect(records.map((r) => (r as { CARD_ID: string }).CARD_ID)).toEqual([cards[0], cards[2]]);
     await closeOverlay(page);
 
     // The same selection again: the deck as before, and the store keeps the first rating.
@@ -255,7 +264,7 @@ describe('evaluate step', () => {
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
     expect(await studyRecords(session)).toEqual(records);
     expect(session.logs.filter((l) => l === 'task completed: will show')).toHaveLength(1);
-  }, 60_000);
+  });
 
   it('leaving within 601 ms of a turn stops the flip sound and the recording never starts', async () => {
     session = await openApp();
@@ -263,10 +272,14 @@ describe('evaluate step', () => {
     const cards = ids(2);
     await openEvaluate(session, cards);
     await recordSounds(page);
+    // Two taps in quick succession, without waiting for the back button to be found.
+    const back = (await page.locator('evaluate-selected-cards ion-back-button').boundingBox())!;
     await activeSlide(page, SCREEN).locator('.show-reply ion-button').click();
-    await page.locator('evaluate-selected-cards ion-back-button').click();
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
-    await page.waitForTimeout(1_200);
+    await expect.poll(async () => (await sounds(page)).map((s) => s.path)).toEqual([FLIP_SOUND]);
+    // The recording was due 601 ms after the turn: it never starts.
+    await page.waitForTimeout(Constants.SOUND_EFFECTS_FLIP_DURATION + LATE);
     expect((await sounds(page)).map((s) => s.path)).toEqual([FLIP_SOUND]);
     expect((await player(page)).paused ?? true).toBe(true);
     expect(await studyRecords(session)).toEqual([]);
@@ -276,7 +289,7 @@ describe('evaluate step', () => {
     session = await openApp();
     const { page } = session;
     await openEvaluate(session, undefined);
-    await page.waitForTimeout(500);
+    await still(page);
     expect(await slides(page, SCREEN).count()).toBe(0);
     expect(await overlay(page).count()).toBe(0);
     await session.screenshot('evaluate-empty');
@@ -299,6 +312,14 @@ describe('evaluate step', () => {
     await expect.poll(() => offered.count()).toBe(5);
     // The third card unticked: the four others go on, in their order.
     await offered.nth(2).locator('ion-checkbox').click();
+    await expect
+      .poll(() =>
+        offered
+          .nth(2)
+          .locator('ion-checkbox')
+          .evaluate((el) => (el as HTMLInputElement).checked),
+      )
+      .toBe(false);
     await page.locator('select-cards ion-footer ion-button').click();
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
     await page.locator('learn-selected-cards .step-evaluate').click();
@@ -317,12 +338,14 @@ describe('evaluate step', () => {
     await expect
       .poll(() => overlay(page).locator('.message-info').innerHTML())
       .toBe(expectedMessage('learn_cards_ended_plural', 4));
-    expect(
-      (await studyRecords(session)).map((r) => [
-        (r as { CARD_ID: string }).CARD_ID,
-        (r as { NB_DAYS: number }).NB_DAYS,
-      ]),
-    ).toEqual(selected.map((id) => [id, 4]));
+    await expect
+      .poll(async () =>
+        (await studyRecords(session!)).map((r) => [
+          (r as { CARD_ID: string }).CARD_ID,
+          (r as { NB_DAYS: number }).NB_DAYS,
+        ]),
+      )
+      .toEqual(selected.map((id) => [id, 4]));
     await closeOverlay(page);
 
     // Card selection now offers the card left out and the next ones of the course.
@@ -331,5 +354,5 @@ describe('evaluate step', () => {
     await expect
       .poll(() => offered.evaluateAll((els) => els.map((e) => e.querySelector('.cardText')?.textContent?.trim())))
       .toEqual([3, 6, 7, 8, 9].map((i) => en[`lesson_1_vocab_dialog_word_${i}`]));
-  }, 60_000);
+  });
 });

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppSession } from './harness/app';
+import { deckRests, dragToNext } from './harness/deck';
+import { still } from './harness/watch';
 import { openWithState, query } from './lesson-paths';
 
 export { recordSounds, sounds } from './lesson-paths';
@@ -9,7 +11,7 @@ export { recordSounds, sounds } from './lesson-paths';
 export type DeckScreen = 'evaluate-selected-cards' | 'memorize-cards';
 
 interface SwiperView {
-  swiper?: { activeIndex: number; animating: boolean };
+  swiper?: { activeIndex: number };
 }
 
 export const deck = (page: Page, screen: DeckScreen): Locator => page.locator(`${screen} swiper-container`);
@@ -18,8 +20,6 @@ export const activeSlide = (page: Page, screen: DeckScreen): Locator =>
   page.locator(`${screen} swiper-slide.swiper-slide-active`);
 export const activeIndex = (page: Page, screen: DeckScreen): Promise<number | undefined> =>
   deck(page, screen).evaluate((el) => (el as unknown as SwiperView).swiper?.activeIndex);
-const animating = (page: Page, screen: DeckScreen): Promise<boolean | undefined> =>
-  deck(page, screen).evaluate((el) => (el as unknown as SwiperView).swiper?.animating);
 
 /** The class list of every turning block of the deck. */
 export const flipperClasses = (page: Page, screen: DeckScreen): Promise<string[]> =>
@@ -37,10 +37,7 @@ export const pager = (page: Page, screen: DeckScreen) =>
   });
 
 /** Waits until the deck rests after a move. */
-export async function deckAtRest(page: Page, screen: DeckScreen): Promise<void> {
-  await expect.poll(() => animating(page, screen), { timeout: 3_000 }).toBe(false);
-  await page.waitForTimeout(150);
-}
+export const deckAtRest = (page: Page, screen: DeckScreen): Promise<void> => deckRests(deck(page, screen));
 
 /** Turns the card on show and waits out the 0.6 s turn. */
 export async function showAnswer(page: Page, screen: DeckScreen): Promise<void> {
@@ -48,7 +45,7 @@ export async function showAnswer(page: Page, screen: DeckScreen): Promise<void> 
   await expect
     .poll(() => activeSlide(page, screen).locator('.flip-container > div').getAttribute('class'))
     .toBe('flipper flip-card');
-  await page.waitForTimeout(700);
+  await still(page);
 }
 
 export const RATING_BUTTONS = { difficult: 0, correct: 1, easy: 2 } as const;
@@ -68,26 +65,7 @@ export async function rate(page: Page, screen: DeckScreen, rating: Rating): Prom
 }
 
 /** Drags the deck one slide to the left, as a finger would, until it has moved on. */
-export async function swipeNext(page: Page, screen: DeckScreen): Promise<void> {
-  const before = (await activeIndex(page, screen)) ?? 0;
-  const box = (await deck(page, screen).boundingBox())!;
-  const y = box.y + box.height * 0.3;
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
-    await page.mouse.up();
-    try {
-      await expect.poll(() => activeIndex(page, screen), { timeout: 1_500 }).toBe(before + 1);
-      await deckAtRest(page, screen);
-      return;
-    } catch {
-      // The drag did not take: drag again.
-    }
-  }
-  throw new Error('the deck did not move on from slide ' + before);
-}
+export const swipeNext = (page: Page, screen: DeckScreen): Promise<void> => dragToNext(deck(page, screen), 0.3);
 
 export const FLIP_SOUND = '/assets/audio/soundEffect/flip_card.mp3';
 

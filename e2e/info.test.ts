@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CREDIT_BLOCKS } from '../src/app/about-us/credits';
 import { openApp, type AppSession } from './harness/app';
+import { still } from './harness/watch';
 import { dictionary, text } from './lesson-paths';
 import { backButtonVisible, openedWindows, recordWindowOpen, shown } from './reference-paths';
 
@@ -51,7 +52,7 @@ describe('information page', () => {
     const en = dictionary('en');
     const info = shown('info');
     expect(await page.locator(`${info} ion-back-button`).count()).toBe(0);
-    expect(await text(page, `${info} ion-title`)).toBe(en['information_title']);
+    await expect.poll(() => text(page, `${info} ion-title`)).toBe(en['information_title']);
     const entries = await page
       .locator(`${info} ion-item`)
       .evaluateAll((items) =>
@@ -68,7 +69,7 @@ describe('information page', () => {
       [en['info_about'], 'people', 'chevron-forward'],
     ]);
     expect(await page.locator(`${info} ion-item`).last().getAttribute('lines')).toBe('none');
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('info');
 
     await page.locator(`${info} ion-item.info-contact`).click();
@@ -102,6 +103,7 @@ describe('information page', () => {
     const { page } = session;
     const logged = session.logs.length;
     await page.locator(`${shown('info')} ion-item.info-rate-app`).click();
+    // Nothing follows the tap, then or a moment later.
     await page.waitForTimeout(500);
     expect(await openedWindows(page)).toEqual([]);
     expect(session.logs.slice(logged)).toEqual([]);
@@ -115,7 +117,7 @@ describe('information page', () => {
     await openEntry(page, 'follow-us', 'follow-us', 'follow-us');
     const screen = shown('follow-us');
     expect(await backButtonVisible(page, 'follow-us')).toBe(true);
-    expect(await text(page, `${screen} ion-title`)).toBe(fr['info_follow_us']);
+    await expect.poll(() => text(page, `${screen} ion-title`)).toBe(fr['info_follow_us']);
     await expect.poll(() => page.locator(`${screen} .follow-us-message`).innerHTML()).toContain('<br>');
     const message = page.locator(`${screen} .follow-us-message`);
     expect(await message.textContent()).toBe(fr['follow_us_message'].replace('<br/>', ''));
@@ -127,7 +129,7 @@ describe('information page', () => {
       .locator(`${screen} ion-button ion-icon`)
       .evaluateAll((all) => all.map((icon) => icon.getAttribute('name')));
     expect(icons).toEqual(['logo-facebook', 'logo-twitter', 'logo-pinterest']);
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('follow-us');
 
     for (const network of ['facebook', 'twitter', 'pinterest', 'facebook']) {
@@ -156,7 +158,7 @@ describe('information page', () => {
     await openEntry(page, 'more-languages', 'more-languages', 'more-languages');
     const screen = shown('more-languages');
     expect(await backButtonVisible(page, 'more-languages')).toBe(true);
-    expect(await text(page, `${screen} ion-title`)).toBe(en['info_more_languages']);
+    await expect.poll(() => text(page, `${screen} ion-title`)).toBe(en['info_more_languages']);
     const rows = await page.locator(`${screen} ion-list > *`).evaluateAll((elements) =>
       elements.map((el) => ({
         tag: el.tagName.toLowerCase(),
@@ -185,9 +187,10 @@ describe('information page', () => {
         .first()
         .evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]),
     ).toEqual(['rgb(255, 150, 0)', 'rgb(255, 255, 255)']);
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('more-languages');
 
+    // The current course opens nothing, then or a moment later.
     await page.locator(`${screen} ion-item.language-current`).click();
     await page.waitForTimeout(300);
     expect(await openedWindows(page)).toEqual([]);
@@ -218,11 +221,11 @@ describe('about', () => {
     await openEntry(page, 'about', 'about-us', 'about-us');
     const screen = shown('about-us');
     expect(await backButtonVisible(page, 'about-us')).toBe(true);
-    expect(await text(page, `${screen} ion-title`)).toBe(dictionary(code)['info_about']);
+    await expect.poll(() => text(page, `${screen} ion-title`)).toBe(dictionary(code)['info_about']);
 
     const block = CREDIT_BLOCKS.find((b) => b.code === code)!;
+    await expect.poll(() => page.locator(`${screen} .credits`).getAttribute('lang')).toBe(code);
     expect(await page.locator(`${screen} .credits`).count()).toBe(1);
-    expect(await page.locator(`${screen} .credits`).getAttribute('lang')).toBe(code);
     const shownText = await page.locator(`${screen} .credits`).evaluate((el) => (el as HTMLElement).innerText);
     // The opening, an empty line, then each section's title and names, one a line, an empty line between sections.
     expect(shownText.replace(/\n+$/, '').split('\n')).toEqual([
@@ -248,7 +251,7 @@ describe('about', () => {
     });
     expect(look).toEqual(['rgb(126, 126, 126)', '14.4px', 'rgb(255, 150, 0)', '17.6px', '700']);
     if (code !== 'en' || locale === 'en-US') {
-      await page.waitForTimeout(300);
+      await still(page);
       await session.screenshot(`about-${code}`);
     }
   });

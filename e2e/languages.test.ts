@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness/app';
+import { still } from './harness/watch';
 import { dictionary, openActivities, text } from './lesson-paths';
 
 let session: AppSession | undefined;
@@ -30,8 +31,8 @@ describe.each([
     await expect.poll(() => page.locator('lessons ion-item').count()).toBe(15);
     await expect.poll(() => text(page, 'lessons ion-item')).toContain(dict['lesson_1_title']);
     expect(await text(page, 'lessons ion-item')).toContain(dict['lesson_1_desc']);
-    expect(await text(page, 'lessons ion-title')).toBe(dict['lessons_title']);
-    await page.waitForTimeout(500);
+    await expect.poll(() => text(page, 'lessons ion-title')).toBe(dict['lessons_title']);
+    await still(page);
     await session.screenshot(`languages-${lang}-lessons`);
 
     await openActivities(session, 1);
@@ -41,7 +42,7 @@ describe.each([
     await page.locator('dialogue .swap-button').click();
     await expect.poll(() => text(page, 'dialogue .bubble-left')).toBe(clean(dict['lesson_1_text_1']));
     expect(await text(page, 'dialogue .bubble-right')).toBe(clean(dict['lesson_1_text_2']));
-    await page.waitForTimeout(400);
+    await still(page);
     await session.screenshot(`languages-${lang}-dialogue`);
     await page.locator('dialogue .swap-button').click();
     await expect.poll(() => text(page, 'dialogue .bubble-left')).toBe(clean(dict['lesson_1_text_src_1']));
@@ -53,7 +54,7 @@ describe.each([
     await expect.poll(() => text(page, 'vocabulary .vocabText')).toBe(dict['lesson_1_vocab_dialog_word_1']);
     expect(await text(page, 'vocabulary .kovan-section-header')).toBe(dict['vocab_section_main']);
     // Let the page transition end before the picture.
-    await page.waitForTimeout(700);
+    await still(page);
     await session.screenshot(`languages-${lang}-vocabulary`);
   });
 });

@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, waitForLog, type AppSession } from './harness/app';
 import { settled } from './reference-paths';
+import { deckRests } from './harness/deck';
+import { still } from './harness/watch';
 import {
   activeSlideIndex,
   DIALOGUE,
@@ -22,6 +24,7 @@ afterEach(async () => {
   session = undefined;
 });
 
+const deck = (page: Page) => page.locator('lesson-detail swiper-container');
 const activeTitle = (page: Page) => text(page, 'lesson-detail swiper-slide.swiper-slide-active .lesson-title');
 const slideTo = (page: Page, how: 'next' | 'prev') =>
   page.locator('lesson-detail swiper-container').evaluate((el, h) => {
@@ -39,7 +42,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.move(x + dx / 2, y, { steps: 5 });
   await page.mouse.move(x + dx, y, { steps: 5 });
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  await deckRests(deck(page));
 }
 
 describe('lesson detail', () => {
@@ -54,7 +57,7 @@ describe('lesson detail', () => {
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await waitForLog(session, /^ slide loaded$/);
     await expect.poll(() => activeSlideIndex(page)).toBe(lesson - 1);
-    await page.waitForTimeout(400);
+    await deckRests(deck(page));
 
     const slide = 'lesson-detail swiper-slide.swiper-slide-active';
     expect(await page.locator('lesson-detail swiper-slide').count()).toBe(15);
@@ -78,7 +81,7 @@ describe('lesson detail', () => {
 
     // The deck does not wrap around at either end.
     await slideTo(page, lesson === 1 ? 'prev' : 'next');
-    await page.waitForTimeout(500);
+    await deckRests(deck(page));
     expect(await activeSlideIndex(page)).toBe(lesson - 1);
   });
 
@@ -90,7 +93,7 @@ describe('lesson detail', () => {
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => activeSlideIndex(page)).toBe(2);
     // Let the page's entering animation end before touching the deck.
-    await page.waitForTimeout(600);
+    await still(page);
     await swipe(page, -250);
     await swipe(page, -250);
     await expect.poll(() => activeSlideIndex(page)).toBe(4);
@@ -108,7 +111,8 @@ describe('lesson detail', () => {
     await page.waitForURL('**/tabs/lessons/activities');
     await page.locator('activities ion-back-button').click();
     await page.waitForURL('**/tabs/lessons/lesson-detail');
-    await page.waitForTimeout(400);
+    await expect.poll(() => page.locator('activities').count()).toBe(0);
+    await deckRests(deck(page));
     expect(await activeSlideIndex(page)).toBe(4);
     expect(await activeTitle(page)).toBe(en['lesson_5_title']);
   });
@@ -196,7 +200,7 @@ describe('activity list', () => {
     session = await openApp({ locale: 'fr-FR' });
     await openActivities(session, 7);
     const { page } = session;
-    expect(await text(page, 'activities ion-title')).toBe(fr['lesson_detail_activities']);
+    await expect.poll(() => text(page, 'activities ion-title')).toBe(fr['lesson_detail_activities']);
     const labels = (await page.locator('activities ion-item ion-label').allTextContents()).map((l) => l.trim());
     expect(labels).toEqual([
       fr['lesson_detail_warm_up'] + ' 1',
@@ -217,7 +221,7 @@ describe('activity list', () => {
       ['book', 'ios-arrow-forward'],
       ['construct', 'ios-arrow-forward'],
     ]);
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('activities-fr');
   });
 
@@ -266,7 +270,7 @@ describe('activity list', () => {
       );
     });
     expect(state).toEqual(sent);
-    await page.waitForTimeout(400);
+    await still(page);
     await session.screenshot(`activities-to-${route}`);
     await page.locator(`${element} ion-back-button`).click();
     await page.waitForURL('**/tabs/lessons/activities');

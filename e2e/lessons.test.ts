@@ -66,7 +66,7 @@ describe('lesson list', () => {
       expect((await row.locator('p').textContent())?.trim()).toBe(dict[`lesson_${n}_desc`]);
       expect(await row.locator('img').getAttribute('src')).toBe(`assets/images/lessonsSmall/lesson_${n}_small.png`);
     }
-    expect(await text(page, 'lessons ion-title')).toBe(dict['lessons_title']);
+    await expect.poll(() => text(page, 'lessons ion-title')).toBe(dict['lessons_title']);
 
     // First start: nothing stored before, so no length is logged.
     await waitForLog(session, /^saving all cards in storage$/);

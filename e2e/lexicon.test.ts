@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, PHONE, waitForLog, type AppSession } from './harness/app';
+import { still } from './harness/watch';
 import { allCards, dictionary, player, readStore, text, writeStore } from './lesson-paths';
 import {
   backButtonVisible,
@@ -72,7 +73,7 @@ describe('lexicon', () => {
     await waitForLog(s, /^end loading data$/);
     await expect.poll(() => builtRowCount(page, 'lexicon')).toBeGreaterThan(0);
     expect(await builtRowCount(page, 'lexicon')).toBeLessThan(100);
-    expect(await listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(cards));
+    await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(cards));
 
     expect(await backButtonVisible(page, 'lexicon')).toBe(false);
     await expect.poll(() => searchbar(page).getAttribute('placeholder')).toBe('Text in english or wolof');
@@ -81,7 +82,7 @@ describe('lexicon', () => {
         .locator('.vocabText')
         .evaluate((el) => getComputedStyle(el).color),
     ).toBe('rgb(123, 135, 123)');
-    await page.waitForTimeout(300);
+    await still(page);
     await s.screenshot('lexicon-landscape');
   });
 
@@ -110,11 +111,11 @@ describe('lexicon', () => {
     for (const [search, check] of cases) {
       await searchbar(page).fill(search);
       const expected = rowsOf(matching(cards, search));
-      await expect.poll(() => listRows(page, 'lexicon', FIELDS), { timeout: 15_000 }).toEqual(expected);
+      await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(expected);
       check(expected);
       if (search === 'NDOX') {
         expect(expected).toHaveLength(5);
-        await page.waitForTimeout(300);
+        await still(page);
         await s.screenshot('lexicon-search');
       }
     }
@@ -158,7 +159,7 @@ describe('lexicon', () => {
     await searchbar(page).fill('ndox');
     const found = matching(cards, 'ndox');
     await expect.poll(() => row(page, 0).isVisible()).toBe(true);
-    expect(await builtRowCount(page, 'lexicon')).toBe(found.length);
+    await expect.poll(() => builtRowCount(page, 'lexicon')).toBe(found.length);
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
 
     await row(page, 1).locator('ion-button').click();
@@ -176,7 +177,7 @@ describe('lexicon', () => {
     await page.locator('vocabulary-detail ion-back-button').click();
     await page.waitForURL('**/tabs/lexicon');
     expect(await searchbar(page).inputValue()).toBe('ndox');
-    expect(await listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
+    await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
   });
 
   it('opened from the menu opens the word detail on the menu’s stack and goes back to the search, also turned', async () => {
@@ -201,7 +202,7 @@ describe('lexicon', () => {
     await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
     await page.waitForURL('**/tabs/more/lexicon');
     expect(await searchbar(page).inputValue()).toBe('salaam');
-    expect(await listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
+    await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
 
     // Turned to landscape on the word: it stays, its back button too, and the lexicon tab opens on its own root.
     await row(page, 0).click();
@@ -236,8 +237,8 @@ describe('lexicon', () => {
     await page.locator(`${shown('more')} ion-item.more-lexicon`).click();
     await page.waitForURL('**/tabs/more/lexicon');
     await expect.poll(() => logsMatching(s, /^\*\*\*\* End getting data from storage/)).toBe(reads + 1);
-    expect(await searchbar(page).inputValue()).toBe('');
-    expect(await listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(cards));
+    await expect.poll(() => searchbar(page).inputValue()).toBe('');
+    await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(cards));
     expect(s.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
   });
 
@@ -265,7 +266,7 @@ describe('lexicon', () => {
     await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
     await page.waitForURL('**/tabs/lexicon');
     expect(await searchbar(page).inputValue()).toBe('jëkkër');
-    expect(await listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
+    await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
   });
 
   it('without a stored list shows an empty list, and typing changes nothing', async () => {
@@ -273,6 +274,7 @@ describe('lexicon', () => {
     const { page } = session;
     await page.waitForURL('**/tabs/more/lexicon');
     await waitForLog(session, /^end loading data$/);
+    // No rows then, nor a moment later, nor after typing.
     await page.waitForTimeout(500);
     expect(await builtRowCount(page, 'lexicon')).toBe(0);
     await searchbar(page).fill('a');
@@ -300,8 +302,8 @@ describe('lexicon', () => {
       await writeStore(page, KEY, stored);
       await openFromMore(s, 'lexicon');
       await waitForLog(s, log);
-      await page.waitForTimeout(300);
-      expect(await builtRowCount(page, 'lexicon')).toBe(rows);
+      await still(page);
+      await expect.poll(() => builtRowCount(page, 'lexicon')).toBe(rows);
       await searchbar(page).fill('a');
       await page.locator(`${shown('lexicon')} ion-back-button`).click();
       await page.waitForURL('**/tabs/more');

@@ -1,8 +1,20 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { VOCAB_DIALOG_DURATIONS } from '../src/app/helper/audio-durations';
-import { openApp, type AppSession } from './harness/app';
-import { dictionary, lessonCards, player, query, readStore, VOCAB_DIALOG, writeStore } from './lesson-paths';
+import { LATE, openApp, WAIT, type AppSession } from './harness/app';
+import { deckRests } from './harness/deck';
+import { still, watchEvents, watchPath } from './harness/watch';
+import {
+  dictionary,
+  lessonCards,
+  player,
+  query,
+  readStore,
+  recordSounds,
+  sounds,
+  VOCAB_DIALOG,
+  writeStore,
+} from './lesson-paths';
 
 const en = dictionary('en');
 const PRIMARY = 'rgb(10, 185, 22)';
@@ -57,9 +69,13 @@ async function openListen(n: number): Promise<AppSession> {
   await page.locator('memorization ion-button').click();
   await page.waitForURL('**/tabs/memorization/select-cards');
   await expect.poll(() => page.locator('select-cards .card-row').count()).toBe(5);
+  const boxes = page.locator('select-cards .card-row ion-checkbox');
   for (let i = n; i < 5; i++) {
-    await page.locator('select-cards .card-row ion-checkbox').nth(i).click();
+    await boxes.nth(i).click();
   }
+  await expect
+    .poll(() => boxes.evaluateAll((els) => els.map((el) => (el as HTMLInputElement).checked)))
+    .toEqual([0, 1, 2, 3, 4].map((i) => i < n));
   await page.locator('select-cards ion-footer ion-button').click();
   await page.waitForURL('**/tabs/memorization/learn-selected-cards');
   await expect.poll(() => marking(page)).toEqual([PRIMARY, LIGHT_GRAY]);
@@ -67,25 +83,62 @@ async function openListen(n: number): Promise<AppSession> {
   await page.waitForURL('**/tabs/memorization/listen-selected-cards');
   await expect.poll(() => slides(page).count()).toBe(n);
   await page.locator('learn-selected-cards.ion-page-hidden').waitFor({ state: 'attached' });
-  await page.waitForTimeout(300);
+  await deckRests(deck(page));
   return s;
 }
 
-/** Taps the speaker of the slide shown and checks that the deck waits out the card's duration. */
-async function listenAndWait(page: Page, index: number): Promise<void> {
-  const cardId = words[index].cardId;
-  const tapped = Date.now();
+/** Times in the page: the taps, the moves of the deck, the paths shown. */
+interface Clock {
+  taps: () => Promise<number[]>;
+  moves: () => Promise<number[]>;
+  paths: () => Promise<{ value: string | null; at: number }[]>;
+}
+
+async function watchClock(page: Page): Promise<Clock> {
+  return {
+    taps: await watchEvents(page, 'click'),
+    moves: await watchEvents(page, 'swiperslidechange', deck(page)),
+    paths: await watchPath(page),
+  };
+}
+
+/** Taps the speaker of the slide shown and waits until its card plays. */
+async function listen(page: Page, index: number): Promise<void> {
   await speaker(page).click();
-  await expect.poll(async () => (await player(page)).src).toBe(audioOf(cardId));
-  await page.waitForTimeout(Math.max(0, waitOf(cardId) - 300 - (Date.now() - tapped)));
-  expect(await activeIndex(page)).toBe(index);
+  await expect.poll(async () => (await player(page)).src).toBe(audioOf(words[index].cardId));
+}
+
+/** The wait from the last tap to `at` is the card's: never shorter, at most LATE longer. */
+async function expectWaitOf(clock: Clock, index: number, at: number): Promise<void> {
+  const waited = at - (await clock.taps()).at(-1)!;
+  expect(waited).toBeGreaterThanOrEqual(waitOf(words[index].cardId) - 5);
+  expect(waited).toBeLessThan(waitOf(words[index].cardId) + LATE);
+}
+
+/** Taps the speaker of the slide shown; the deck moves on after the card's wait. */
+async function listenAndMove(page: Page, clock: Clock, index: number): Promise<void> {
+  await listen(page, index);
+  await expect.poll(() => activeIndex(page), { timeout: waitOf(words[index].cardId) + WAIT }).toBe(index + 1);
+  await expectWaitOf(clock, index, (await clock.moves()).at(-1)!);
+  await deckRests(deck(page));
+}
+
+/** Taps the speaker of the last slide; after the card's wait the chooser shows again. */
+async function listenAndLeave(page: Page, clock: Clock, index: number): Promise<void> {
+  await listen(page, index);
+  await page.waitForURL('**/tabs/memorization/learn-selected-cards', { timeout: waitOf(words[index].cardId) + WAIT });
+  const chooser = async () => (await clock.paths()).find((p) => p.value === '/tabs/memorization/learn-selected-cards');
+  await expect.poll(chooser).toBeDefined();
+  await expectWaitOf(clock, index, (await chooser())!.at);
 }
 
 describe('listen step', () => {
   it('five cards: each tap plays its card, the deck moves on after its duration, the last one hands over to rating', async () => {
     session = await openListen(5);
     const { page } = session;
-    expect(await page.locator('listen-selected-cards ion-title').textContent()).toBe(en['listen_to_cards_title']);
+    await expect
+      .poll(() => page.locator('listen-selected-cards ion-title').textContent())
+      .toBe(en['listen_to_cards_title']);
     const shown = await slides(page).evaluateAll((els) =>
       els.map((s) => [s.querySelector('.textSrc')?.textContent?.trim(), s.querySelector('.text')?.textContent?.trim()]),
     );
@@ -105,29 +158,34 @@ describe('listen step', () => {
     expect(look.icon).toBe(PRIMARY);
     await session.screenshot('listen-five');
 
-    // A second tap replays the card from its start and restarts the wait: the deck moves on once.
+    // A second tap in the middle of the first recording replays the card from its start and
+    // restarts the wait: the deck moves on once, the card's wait after the second tap.
+    const clock = await watchClock(page);
+    await recordSounds(page);
+    await listen(page, 0);
+    await expect.poll(async () => ((await player(page)).currentTime ?? 0) >= 0.2).toBe(true);
     await speaker(page).click();
-    await page.waitForTimeout(400);
-    await listenAndWait(page, 0);
-    const playing = await player(page);
-    expect(playing.paused).toBe(false);
-    await expect.poll(async () => (await player(page)).currentTime ?? 0).toBeGreaterThan(playing.currentTime ?? 0);
-    await expect.poll(() => activeIndex(page), { timeout: 3_000 }).toBe(1);
-    await page.waitForTimeout(waitOf(words[0].cardId) + 300);
+    await expect
+      .poll(async () => (await sounds(page)).map((s) => s.path))
+      .toEqual([audioOf(words[0].cardId), audioOf(words[0].cardId)]);
+    expect((await player(page)).paused).toBe(false);
+    await expect.poll(() => activeIndex(page), { timeout: waitOf(words[0].cardId) + WAIT }).toBe(1);
+    await expectWaitOf(clock, 0, (await clock.moves())[0]);
+    // The first tap's wait does not move the deck a second time.
+    await page.waitForTimeout(waitOf(words[0].cardId) + LATE);
     expect(await activeIndex(page)).toBe(1);
+    expect(await clock.moves()).toHaveLength(1);
 
     for (let i = 1; i < 4; i++) {
-      await listenAndWait(page, i);
-      await expect.poll(() => activeIndex(page), { timeout: 3_000 }).toBe(i + 1);
+      await listenAndMove(page, clock, i);
     }
     expect(await readStore(page, 'learnCardStep')).toBe(1);
-    await listenAndWait(page, 4);
-    await page.waitForURL('**/tabs/memorization/learn-selected-cards', { timeout: 3_000 });
-    expect(await readStore(page, 'learnCardStep')).toBe(2);
+    await listenAndLeave(page, clock, 4);
+    await expect.poll(() => readStore(page, 'learnCardStep')).toBe(2);
     await expect.poll(() => marking(page)).toEqual([LIGHT_GRAY, PRIMARY]);
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('learn-selected-cards-evaluate');
-    expect(session.logs).toContain('LearnSelectedCardsPage - learnCardStep:2');
+    await expect.poll(() => session!.logs).toContain('LearnSelectedCardsPage - learnCardStep:2');
     expect(session.logs.filter((l) => /Action is on error|PAGE ERROR/.test(l))).toEqual([]);
   });
 
@@ -136,12 +194,12 @@ describe('listen step', () => {
     const { page } = session;
     await expect.poll(() => pager(page)).toEqual({ dots: 1, shown: false });
     await session.screenshot('listen-one');
-    await listenAndWait(page, 0);
-    await page.waitForURL('**/tabs/memorization/learn-selected-cards', { timeout: 3_000 });
-    expect(await readStore(page, 'learnCardStep')).toBe(2);
+    const clock = await watchClock(page);
+    await listenAndLeave(page, clock, 0);
+    await expect.poll(() => readStore(page, 'learnCardStep')).toBe(2);
     await expect.poll(() => marking(page)).toEqual([LIGHT_GRAY, PRIMARY]);
     // Going back once only: the chooser stays.
-    await page.waitForTimeout(waitOf(words[0].cardId));
+    await page.waitForTimeout(waitOf(words[0].cardId) + LATE);
     expect(new URL(page.url()).pathname).toBe('/tabs/memorization/learn-selected-cards');
   });
 
@@ -156,7 +214,8 @@ describe('listen step', () => {
     await page.locator('listen-selected-cards ion-back-button').click();
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
     await expect.poll(async () => (await player(page)).count).toBe(0);
-    await page.waitForTimeout(wait + 300);
+    // The wait would have ended by now: nothing moves, nothing is written.
+    await page.waitForTimeout(wait + LATE);
     expect(new URL(page.url()).pathname).toBe('/tabs/memorization/learn-selected-cards');
     expect(await readStore(page, 'learnCardStep')).toBe(1);
     expect(await marking(page)).toEqual([PRIMARY, LIGHT_GRAY]);
@@ -165,23 +224,23 @@ describe('listen step', () => {
     await page.locator('learn-selected-cards ion-item').first().click();
     await page.waitForURL('**/tabs/memorization/listen-selected-cards');
     await expect.poll(() => slides(page).count()).toBe(2);
-    await page.waitForTimeout(300);
-    await listenAndWait(page, 0);
-    await expect.poll(() => activeIndex(page), { timeout: 3_000 }).toBe(1);
-    await page.waitForTimeout(400);
-    await speaker(page).click();
-    await expect.poll(async () => (await player(page)).src).toBe(audioOf(words[1].cardId));
+    await page.locator('learn-selected-cards.ion-page-hidden').waitFor({ state: 'attached' });
+    await deckRests(deck(page));
+    await listenAndMove(page, await watchClock(page), 0);
+    await listen(page, 1);
     await page.locator('ion-tab-button[tab=lessons]').click();
     await page.waitForURL('**/tabs/lessons');
     await expect.poll(async () => (await player(page)).count).toBe(0);
-    await page.waitForTimeout(waitOf(words[1].cardId) + 300);
+    // The last wait would have ended by now: the step is not left, nothing is written.
+    await page.waitForTimeout(waitOf(words[1].cardId) + LATE);
     expect(new URL(page.url()).pathname).toBe('/tabs/lessons');
     expect(await readStore(page, 'learnCardStep')).toBe(1);
 
     // Back on the tab: the same slide of the same two.
     await page.locator('ion-tab-button[tab=memorization]').click();
     await page.waitForURL('**/tabs/memorization/listen-selected-cards');
-    await page.waitForTimeout(300);
+    await page.locator('lessons.ion-page-hidden').waitFor({ state: 'attached' });
+    await deckRests(deck(page));
     expect(await slides(page).count()).toBe(2);
     expect(await activeIndex(page)).toBe(1);
     await session.screenshot('listen-back-on-tab');

@@ -89,7 +89,7 @@ describe('memorization hub', () => {
   it('without records welcomes the learner, offers card selection, and counts again on every visit', async () => {
     session = await openHub([]);
     const { page } = session;
-    expect(await page.locator('memorization ion-title').textContent()).toBe(en['memorization_title']);
+    await expect.poll(() => page.locator('memorization ion-title').textContent()).toBe(en['memorization_title']);
     expect(await page.locator('memorization ion-back-button').count()).toBe(0);
     await expect
       .poll(() => hub(page))

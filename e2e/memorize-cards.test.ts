@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness/app';
+import { still } from './harness/watch';
 import {
   activeIndex,
   activeSlide,
@@ -110,7 +111,7 @@ describe('daily review', () => {
     await expect.poll(() => text(page, 'ion-tab-button[tab=memorization] ion-badge')).toBe('3');
     await openReview(session, 3);
     await recordSounds(page);
-    expect(await text(page, 'memorize-cards ion-title')).toBe(en['memorize_cards_title']);
+    await expect.poll(() => text(page, 'memorize-cards ion-title')).toBe(en['memorize_cards_title']);
     const order = await dueIdsInQueryOrder(session);
     expect(order.sort()).toEqual([word(1), word(2), word(3)]);
     expect(await frontTexts(page)).toEqual((await dueIdsInQueryOrder(session)).map((id) => en[id]));
@@ -121,7 +122,7 @@ describe('daily review', () => {
       [...slide.querySelectorAll('.card')].map((c) => Math.round(c.getBoundingClientRect().height)),
     );
     expect(heights).toEqual([506, 506, 506]);
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('memorize-front');
 
     // Turning plays the flip sound, then the card's recording.
@@ -146,7 +147,7 @@ describe('daily review', () => {
     await deckAtRest(page, SCREEN);
     await rate(page, SCREEN, 'easy');
     expect(await activeIndex(page, SCREEN)).toBe(1);
-    expect(session.logs).toContain('card already rescheduled in this review: ' + ids[0]);
+    await expect.poll(() => session!.logs).toContain('card already rescheduled in this review: ' + ids[0]);
 
     for (const id of ids.slice(1)) {
       await rate(page, SCREEN, ratings[id]);
@@ -154,16 +155,22 @@ describe('daily review', () => {
     await expect
       .poll(() => overlay(page).locator('.message-info').innerHTML())
       .toBe(en['memorization_ended_today'].replace(/<br\/>/g, '<br>'));
-    expect(session.logs.filter((l) => l.startsWith('Updating card in Memo, dbCard found:'))).toHaveLength(3);
-    expect(await studyRecords(session)).toEqual([
-      { CARD_ID: word(1), REPLY_CODE: 3, MEM_DATE: await dayFromToday(page, 16), NB_DAYS: 16, STATUS: 2, PRIORITY: 1 },
-      { CARD_ID: word(2), REPLY_CODE: 4, MEM_DATE: await dayFromToday(page, 8), NB_DAYS: 8, STATUS: 2, PRIORITY: 1 },
-      { CARD_ID: word(3), REPLY_CODE: 2, MEM_DATE: await dayFromToday(page, 8), NB_DAYS: 8, STATUS: 2, PRIORITY: 1 },
-      { CARD_ID: word(4), REPLY_CODE: 3, MEM_DATE: await dayFromToday(page, 1), NB_DAYS: 4, STATUS: 2, PRIORITY: 1 },
-    ]);
-    // The badge is recounted only once the overlay has closed.
+    await expect
+      .poll(() => session!.logs.filter((l) => l.startsWith('Updating card in Memo, dbCard found:')).length)
+      .toBe(3);
+    const [in1, in8, in16] = [await dayFromToday(page, 1), await dayFromToday(page, 8), await dayFromToday(page, 16)];
+    await expect
+      .poll(() => studyRecords(session!))
+      .toEqual([
+        { CARD_ID: word(1), REPLY_CODE: 3, MEM_DATE: in16, NB_DAYS: 16, STATUS: 2, PRIORITY: 1 },
+        { CARD_ID: word(2), REPLY_CODE: 4, MEM_DATE: in8, NB_DAYS: 8, STATUS: 2, PRIORITY: 1 },
+        { CARD_ID: word(3), REPLY_CODE: 2, MEM_DATE: in8, NB_DAYS: 8, STATUS: 2, PRIORITY: 1 },
+        { CARD_ID: word(4), REPLY_CODE: 3, MEM_DATE: in1, NB_DAYS: 4, STATUS: 2, PRIORITY: 1 },
+      ]);
+    // The badge is recounted only once the overlay has closed: with the overlay open it keeps its count.
     await page.waitForTimeout(500);
     expect(await text(page, 'ion-tab-button[tab=memorization] ion-badge')).toBe('3');
+    await still(page);
     await session.screenshot('memorize-overlay');
     await overlay(page).locator('ion-button').click();
     await page.waitForURL(/\/tabs\/memorization$/);
@@ -172,9 +179,9 @@ describe('daily review', () => {
     // The hub counts again: nothing due, card selection offered.
     await expect.poll(() => page.locator('memorization .card-select').count()).toBe(1);
     expect(await page.locator('memorization .card-today').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await still(page);
     await session.screenshot('memorize-after');
-  }, 90_000);
+  });
 
   it('leaving by the back button publishes nothing; records the course lacks are left out', async () => {
     session = await openApp();
@@ -186,14 +193,19 @@ describe('daily review', () => {
     ]);
     await expect.poll(() => text(page, 'ion-tab-button[tab=memorization] ion-badge')).toBe('3');
     await openReview(session, 2);
-    expect(session.logs).toContain('MemorizeCardsPage - no card for id: lesson_99_vocab_dialog_word_1');
+    await expect
+      .poll(() => session!.logs)
+      .toContain('MemorizeCardsPage - no card for id: lesson_99_vocab_dialog_word_1');
     const [first, second] = await dueIdsInQueryOrder(session);
     await rate(page, SCREEN, 'correct');
     await page.locator('memorize-cards ion-back-button').click();
     await page.waitForURL(/\/tabs\/memorization$/);
+    await expect
+      .poll(async () => (await dueIdsInQueryOrder(session!)).sort())
+      .toEqual([second, 'lesson_99_vocab_dialog_word_1'].sort());
+    // Nothing recounts the badge after a review left by the back button.
     await page.waitForTimeout(500);
     expect(await text(page, 'ion-tab-button[tab=memorization] ion-badge')).toBe('3');
-    expect((await dueIdsInQueryOrder(session)).sort()).toEqual([second, 'lesson_99_vocab_dialog_word_1'].sort());
     const rescheduled = (await studyRecords(session)).find((r) => (r as { CARD_ID: string }).CARD_ID === first);
     expect(rescheduled).toMatchObject({ REPLY_CODE: 3, NB_DAYS: first === word(1) ? 16 : 32 });
 
@@ -208,7 +220,7 @@ describe('daily review', () => {
     await page.waitForURL(/\/tabs\/memorization$/);
     // The record the course lacks is still due.
     await expect.poll(() => text(page, 'ion-tab-button[tab=memorization] ion-badge')).toBe('1');
-  }, 60_000);
+  });
 
   it('with no card due: no slide, no page dots, no overlay', async () => {
     session = await openApp();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness/app';
+import { still } from './harness/watch';
 import { dictionary } from './lesson-paths';
 import { backButtonVisible, openLandscapeTab, shown } from './reference-paths';
 
@@ -20,7 +21,7 @@ describe('narrow-layout menu', () => {
     await page.waitForURL('**/tabs/more');
     const more = shown('more');
     await expect.poll(() => page.locator(`${more} ion-item`).count()).toBe(3);
-    expect(await page.locator(`${more} ion-title`).textContent()).toBe(es['more_title']);
+    await expect.poll(() => page.locator(`${more} ion-title`).textContent()).toBe(es['more_title']);
     expect(await page.locator(`${more} ion-back-button`).count()).toBe(0);
     const entries = await page
       .locator(`${more} ion-item`)
@@ -35,14 +36,14 @@ describe('narrow-layout menu', () => {
       [es['alphabet_title'], 'headset', 'chevron-forward'],
       [es['settings_title'], 'settings', 'chevron-forward'],
     ]);
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('more-menu');
 
     for (const entry of ['lexicon', 'alphabet', 'settings'] as const) {
       await page.locator(`${more} ion-item.more-${entry}`).click();
       await page.waitForURL(`**/tabs/more/${entry}`);
       await expect.poll(() => page.locator(shown(entry)).count()).toBe(1);
-      expect(await page.locator(`${shown(entry)} ion-title`).textContent()).toBe(es[`${entry}_title`]);
+      await expect.poll(() => page.locator(`${shown(entry)} ion-title`).textContent()).toBe(es[`${entry}_title`]);
       await expect.poll(() => backButtonVisible(page, entry)).toBe(true);
       await page.locator(`${shown(entry)} ion-back-button`).click();
       await page.waitForURL('**/tabs/more');
@@ -58,8 +59,8 @@ describe('narrow-layout menu', () => {
     await page.locator(`${shown('more')} ion-item.more-settings`).click();
     await page.waitForURL('**/tabs/more/settings');
     await openLandscapeTab(session, 'settings');
-    expect(await backButtonVisible(page, 'settings')).toBe(false);
-    expect(await page.locator('ion-tab-button[tab=more]').count()).toBe(0);
+    await expect.poll(() => backButtonVisible(page, 'settings')).toBe(false);
+    await expect.poll(() => page.locator('ion-tab-button[tab=more]').count()).toBe(0);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.locator('ion-tab-button[tab=more]').click();
     await page.waitForURL('**/tabs/more/settings');

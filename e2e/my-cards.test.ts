@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness/app';
+import { still } from './harness/watch';
 import { dayFromToday, settingsWritten } from './flip-deck';
 import { dictionary, player, query, text } from './lesson-paths';
 
@@ -32,7 +33,7 @@ async function openMenu(s: AppSession): Promise<void> {
   await expect.poll(() => page.locator('my-cards ion-item').count()).toBe(3);
 }
 
-/** Opens a list from the menu and waits for its second load of the showing. */
+/** Opens a list from the menu and waits until the page transition has ended. */
 async function openList(s: AppSession, screen: ListScreen): Promise<void> {
   const { page } = s;
   await page
@@ -41,7 +42,7 @@ async function openList(s: AppSession, screen: ListScreen): Promise<void> {
     .click();
   await page.waitForURL('**/tabs/my-cards/' + screen);
   await page.locator('my-cards.ion-page-hidden').waitFor({ state: 'attached' });
-  await page.waitForTimeout(300);
+  await still(page);
 }
 
 async function back(page: Page, screen: string, to: string): Promise<void> {
@@ -83,7 +84,7 @@ describe('my cards', () => {
     const { page } = session;
     await page.waitForURL('**/tabs/lessons');
     await openMenu(session);
-    expect(await text(page, 'my-cards ion-title')).toBe(en['my_cards_title']);
+    await expect.poll(() => text(page, 'my-cards ion-title')).toBe(en['my_cards_title']);
     expect(await page.locator('my-cards ion-back-button').count()).toBe(0);
     const entries = await page
       .locator('my-cards ion-item')
@@ -108,12 +109,12 @@ describe('my cards', () => {
 
     for (const list of LISTS) {
       await openList(session, list.screen);
-      expect(await text(page, `${list.screen} ion-title`)).toBe(en[list.title]);
+      await expect.poll(() => text(page, `${list.screen} ion-title`)).toBe(en[list.title]);
       expect(await rows(page, list.screen)).toEqual([]);
       if (list.screen === 'my-cards-memorized') {
-        expect(await countMessage(page).innerHTML()).toBe(
-          en['nb_cards_memorized_correct_singular'].replace('{{nbCards}}', '0'),
-        );
+        await expect
+          .poll(() => countMessage(page).innerHTML())
+          .toBe(en['nb_cards_memorized_correct_singular'].replace('{{nbCards}}', '0'));
         await page.locator('my-cards-memorized ion-segment-button[value=cardsEasy]').click();
         await expect
           .poll(() => countMessage(page).innerHTML())
@@ -141,11 +142,11 @@ describe('my cards', () => {
     const memorized = await idsOf(session, 'SELECT * FROM CARD WHERE STATUS = ? AND REPLY_CODE IN (?,?)', [2, 3, 4]);
     await openList(session, 'my-cards-memorized');
     const correct = memorized.filter((id) => [word(1), word(2)].includes(id));
-    expect(await rows(page, 'my-cards-memorized')).toEqual(rowsOf(correct));
-    expect(session.logs).toContain('my cards - no card for id: ' + UNKNOWN);
-    expect(await countMessage(page).innerHTML()).toBe(
-      en['nb_cards_memorized_correct_plural'].replace('{{nbCards}}', '2'),
-    );
+    await expect.poll(() => rows(page, 'my-cards-memorized')).toEqual(rowsOf(correct));
+    await expect.poll(() => session!.logs).toContain('my cards - no card for id: ' + UNKNOWN);
+    await expect
+      .poll(() => countMessage(page).innerHTML())
+      .toBe(en['nb_cards_memorized_correct_plural'].replace('{{nbCards}}', '2'));
     const look = await page.locator('my-cards-memorized').evaluate((screen) => ({
       count: getComputedStyle(screen.querySelector('.count span')!).color,
       segmentLabel: getComputedStyle(screen.querySelector('ion-segment-button ion-label')!).fontSize,
@@ -162,18 +163,18 @@ describe('my cards', () => {
       columns: ['10', '2'],
       speaker: 'volume-high',
     });
-    await page.waitForTimeout(200);
+    await still(page);
     await session.screenshot('my-cards-memorized-correct');
 
     await page.locator('my-cards-memorized ion-segment-button[value=cardsEasy]').click();
     await expect
       .poll(() => countMessage(page).innerHTML())
       .toBe(en['nb_cards_memorized_easy_singular'].replace('{{nbCards}}', '1'));
-    expect(await rows(page, 'my-cards-memorized')).toEqual(rowsOf([word(3)]));
+    await expect.poll(() => rows(page, 'my-cards-memorized')).toEqual(rowsOf([word(3)]));
     expect(await page.locator('my-cards-memorized .count span').evaluate((el) => getComputedStyle(el).color)).toBe(
       'rgb(10, 185, 22)',
     );
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('my-cards-memorized-easy');
 
     // The speaker plays the card and stays on the list; the row opens the word detail on this tab's stack.
@@ -185,28 +186,30 @@ describe('my cards', () => {
     await page.waitForURL('**/tabs/my-cards/vocabulary-detail');
     await expect.poll(() => text(page, 'vocabulary-detail .textSrc')).toBe(srcOf(word(3)));
     expect(await text(page, 'vocabulary-detail .text')).toBe(en[word(3)]);
-    expect((await player(page)).paused ?? true).toBe(true);
+    await expect.poll(async () => (await player(page)).paused ?? true).toBe(true);
 
     // Re-rated meanwhile: back on the list, still on the easy segment, reloaded.
     await query(session, 'UPDATE CARD SET REPLY_CODE = 4 WHERE CARD_ID = ?', [word(2)]);
     await back(page, 'vocabulary-detail', '/tabs/my-cards/my-cards-memorized');
     await expect.poll(() => rows(page, 'my-cards-memorized')).toHaveLength(2);
     expect((await rows(page, 'my-cards-memorized')).sort()).toEqual(rowsOf([word(2), word(3)]).sort());
-    expect(await countMessage(page).innerHTML()).toBe(en['nb_cards_memorized_easy_plural'].replace('{{nbCards}}', '2'));
+    await expect
+      .poll(() => countMessage(page).innerHTML())
+      .toBe(en['nb_cards_memorized_easy_plural'].replace('{{nbCards}}', '2'));
     expect(
       await page.locator('my-cards-memorized ion-segment-button.segment-button-checked').getAttribute('value'),
     ).toBe('cardsEasy');
     await back(page, 'my-cards-memorized', '/tabs/my-cards');
     await openList(session, 'my-cards-memorized');
-    expect(
-      await page.locator('my-cards-memorized ion-segment-button.segment-button-checked').getAttribute('value'),
-    ).toBe('cardsCorrect');
-    expect(await rows(page, 'my-cards-memorized')).toEqual(rowsOf([word(1)]));
+    await expect
+      .poll(() => page.locator('my-cards-memorized ion-segment-button.segment-button-checked').getAttribute('value'))
+      .toBe('cardsCorrect');
+    await expect.poll(() => rows(page, 'my-cards-memorized')).toEqual(rowsOf([word(1)]));
     await back(page, 'my-cards-memorized', '/tabs/my-cards');
 
     // Difficult: the last rating difficult, whatever the date.
     await openList(session, 'my-cards-difficult');
-    expect(await rows(page, 'my-cards-difficult')).toEqual(rowsOf([word(4)]));
+    await expect.poll(() => rows(page, 'my-cards-difficult')).toEqual(rowsOf([word(4)]));
     await back(page, 'my-cards-difficult', '/tabs/my-cards');
 
     // Due: today or earlier, a record never rated included, in the order of the review's statement.
@@ -217,8 +220,8 @@ describe('my cards', () => {
     await openList(session, 'my-cards-to-memorize');
     const dueShown = due.filter((id) => id !== UNKNOWN);
     expect(dueShown.sort()).toEqual([word(1), word(4), THEMATIC].sort());
-    expect(await rows(page, 'my-cards-to-memorize')).toEqual(rowsOf(due.filter((id) => id !== UNKNOWN)));
-    await page.waitForTimeout(200);
+    await expect.poll(() => rows(page, 'my-cards-to-memorize')).toEqual(rowsOf(dueShown));
+    await still(page);
     await session.screenshot('my-cards-to-memorize');
 
     // Another speaker while one plays: the first stops, the second plays; leaving stops it.
@@ -230,7 +233,7 @@ describe('my cards', () => {
     expect((await player(page)).count).toBe(1);
     await page.locator('ion-tab-button[tab=lessons]').click();
     await page.waitForURL('**/tabs/lessons');
-    expect((await player(page)).paused ?? true).toBe(true);
+    await expect.poll(async () => (await player(page)).paused ?? true).toBe(true);
     expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
-  }, 60_000);
+  });
 });

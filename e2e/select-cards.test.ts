@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness/app';
+import { frames, still } from './harness/watch';
 import {
   allCards,
   dictionary,
@@ -93,7 +94,7 @@ const popoverRows = (page: Page) => page.locator('ion-popover select-lesson ion-
 async function openLessonChooser(page: Page): Promise<void> {
   await page.locator('select-cards .lesson-bar ion-button').click();
   await expect.poll(() => popoverRows(page).count()).toBe(16);
-  await page.waitForTimeout(300);
+  await still(page);
 }
 /** The row of the lesson chooser that carries the check mark. */
 const checkedRow = (page: Page) =>
@@ -121,7 +122,9 @@ describe('card selection', () => {
     session = await openSelection();
     const { page } = session;
     const firstWords = lessonCards(en, 1, VOCAB_DIALOG).slice(0, 5);
-    expect(await page.locator('select-cards ion-title').first().textContent()).toBe(en['select_cards_title']);
+    await expect
+      .poll(() => page.locator('select-cards ion-title').first().textContent())
+      .toBe(en['select_cards_title']);
     await expect.poll(() => lessonTitle(page)).toBe(en['automatic']);
     await expect.poll(() => offer(page)).toEqual(offered(firstWords));
     expect(await button(page)).toEqual({ label: `${en['button_learn_cards']} (5)`, disabled: false });
@@ -136,6 +139,7 @@ describe('card selection', () => {
 
     // A tap on the row's text changes nothing; its box does.
     await rows(page).nth(0).locator('.cardText').click();
+    await frames(page);
     expect((await offer(page))[0].ticked).toBe(true);
     await checkbox(page, 0).click();
     await expect.poll(async () => (await button(page)).label).toBe(`${en['button_learn_cards']} (4)`);
@@ -151,18 +155,19 @@ describe('card selection', () => {
     await expect.poll(() => button(page)).toEqual({ label: `${en['button_learn_cards']} (5)`, disabled: false });
     await checkbox(page, 2).click();
     await checkbox(page, 2).click();
-    expect(await offer(page)).toEqual(offered(firstWords));
+    await expect.poll(() => offer(page)).toEqual(offered(firstWords));
+    await expect.poll(async () => (await button(page)).label).toBe(`${en['button_learn_cards']} (5)`);
 
     // A value left from an earlier run is overwritten before the chooser reads it.
     await writeStore(page, 'learnCardStep', 2);
     await learnButton(page).click();
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
-    expect(await readStore(page, 'learnCardStep')).toBe(1);
+    await expect.poll(() => readStore(page, 'learnCardStep')).toBe(1);
     const handedOver = await page.evaluate(() => (history.state as { cardsIdsSelected: string[] }).cardsIdsSelected);
     expect(handedOver).toEqual([0, 1, 3, 4, 2].map((i) => firstWords[i].cardId));
 
     // The chooser: listen recommended in primary, evaluate in grey.
-    expect(await page.locator('learn-selected-cards ion-title').textContent()).toBe(en['learn_cards_title']);
+    await expect.poll(() => page.locator('learn-selected-cards ion-title').textContent()).toBe(en['learn_cards_title']);
     await expect
       .poll(() => steps(page))
       .toEqual([
@@ -183,16 +188,16 @@ describe('card selection', () => {
           labelColour: LIGHT_GRAY,
         },
       ]);
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('learn-selected-cards-listen');
     expect(session.logs).toContain('LearnSelectedCardsPage - constructor');
-    expect(session.logs).toContain('LearnSelectedCardsPage - learnCardStep:1');
+    await expect.poll(() => session!.logs).toContain('LearnSelectedCardsPage - learnCardStep:1');
 
     // Back on card selection every card is offered and ticked again.
     await page.locator('learn-selected-cards ion-back-button').click();
     await page.waitForURL('**/tabs/memorization/select-cards');
     await expect.poll(() => offer(page)).toEqual(offered(firstWords));
-    expect(await button(page)).toEqual({ label: `${en['button_learn_cards']} (5)`, disabled: false });
+    await expect.poll(() => button(page)).toEqual({ label: `${en['button_learn_cards']} (5)`, disabled: false });
   });
 
   it('records leave cards out; a lesson chosen in the popover, kept by a tap outside and on the way back', async () => {
@@ -224,11 +229,12 @@ describe('card selection', () => {
     const lesson7 = lessonCards(en, 7, VOCAB_DIALOG).slice(0, 5);
     await expect.poll(() => lessonTitle(page)).toBe(`${en['lesson']} 7`);
     await expect.poll(() => offer(page)).toEqual(offered(lesson7));
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('select-cards-lesson-7');
 
     // A tap outside the chooser keeps lesson, title, offer and ticks.
     await checkbox(page, 1).click();
+    await expect.poll(async () => (await button(page)).label).toBe(`${en['button_learn_cards']} (4)`);
     await openLessonChooser(page);
     expect(await checkedRow(page)).toEqual([`${en['lesson']}\u00a07`]);
     await page.locator('ion-popover ion-backdrop').click({ position: { x: 20, y: 800 } });
@@ -240,7 +246,7 @@ describe('card selection', () => {
     // The same lesson chosen again reloads and ticks every row.
     await chooseLesson(page, 7);
     await expect.poll(() => offer(page)).toEqual(offered(lesson7));
-    expect((await button(page)).label).toBe(`${en['button_learn_cards']} (5)`);
+    await expect.poll(async () => (await button(page)).label).toBe(`${en['button_learn_cards']} (5)`);
 
     // The chosen lesson stays in effect on the way back from the study-step chooser.
     await learnButton(page).click();
@@ -257,9 +263,10 @@ describe('card selection', () => {
     await chooseLesson(page, 15);
     await expect.poll(() => lessonTitle(page)).toBe(`${en['lesson']} 15`);
     await expect.poll(() => rows(page).count()).toBe(0);
+    // No rows come later either.
     await page.waitForTimeout(500);
     expect(await rows(page).count()).toBe(0);
-    expect(await button(page)).toEqual({ label: en['button_learn_cards'], disabled: true });
+    await expect.poll(() => button(page)).toEqual({ label: en['button_learn_cards'], disabled: true });
     const frameHeight = await page
       .locator('select-cards .cards-frame')
       .evaluate((el) => el.getBoundingClientRect().height);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, waitForLog, type AppSession } from './harness/app';
+import { frames, still } from './harness/watch';
 import { dictionary, query, text } from './lesson-paths';
 import { backButtonVisible, openFromMore, openLandscapeTab, shown } from './reference-paths';
 
@@ -37,7 +38,7 @@ describe('settings', () => {
     expect(await backButtonVisible(page, 'settings')).toBe(true);
     await expect.poll(() => checked(page)).toBe(true);
 
-    expect(await text(page, `${shown('settings')} ion-item-divider`)).toBe(en['settings_general']);
+    await expect.poll(() => text(page, `${shown('settings')} ion-item-divider`)).toBe(en['settings_general']);
     expect(
       await page
         .locator(`${shown('settings')} ion-item-divider`)
@@ -48,11 +49,12 @@ describe('settings', () => {
     expect(await text(page, `${shown('settings')} .version-value`)).toBe('3.2');
     // The notifications row of the first-run settings is not offered.
     expect(await page.locator(`${shown('settings')} ion-toggle`).count()).toBe(1);
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot('settings-portrait');
 
     // A tap on the version does nothing.
     await page.locator(`${shown('settings')} .version-value`).click({ force: true });
+    await frames(page);
     expect(page.url()).toMatch(/\/tabs\/more\/settings$/);
 
     const flips: [shows: boolean, log: string, value: string][] = [
@@ -73,8 +75,7 @@ describe('settings', () => {
     await page.waitForURL('**/tabs/more');
     await page.locator(`${shown('more')} ion-item.more-settings`).click();
     await page.waitForURL('**/tabs/more/settings');
-    await page.waitForTimeout(500);
-    expect(await checked(page)).toBe(false);
+    await expect.poll(() => checked(page)).toBe(false);
     expect(await stored(session)).toBe('0');
   });
 
@@ -88,10 +89,9 @@ describe('settings', () => {
     await expect.poll(() => stored(session!)).toBe('0');
 
     await openLandscapeTab(session, 'settings');
-    expect(await backButtonVisible(page, 'settings')).toBe(false);
-    await page.waitForTimeout(500);
-    expect(await checked(page)).toBe(false);
-    expect(await text(page, `${shown('settings')} ion-title`)).toBe(fr['settings_title']);
+    await expect.poll(() => backButtonVisible(page, 'settings')).toBe(false);
+    await expect.poll(() => checked(page)).toBe(false);
+    await expect.poll(() => text(page, `${shown('settings')} ion-title`)).toBe(fr['settings_title']);
     expect(await text(page, `${shown('settings')} ion-toggle`)).toBe(fr['settings_general_sound_effet']);
     expect(await text(page, `${shown('settings')} .version-value`)).toBe('3.2');
     await session.screenshot('settings-landscape');
@@ -106,11 +106,11 @@ describe('settings', () => {
     const { page } = session;
     await query(session, "UPDATE PARAM SET PARAM_VALUE = 'yes' WHERE PARAM_NAME = 'SOUND_EFFECTS'");
     await openFromMore(session, 'settings');
-    await page.waitForTimeout(500);
-    expect(await checked(page)).toBe(false);
+    await expect.poll(() => text(page, `${shown('settings')} .version-value`)).toBe('3.2');
+    await expect.poll(() => checked(page)).toBe(false);
     expect(await stored(session)).toBe('yes');
     await toggle(page).click();
     await expect.poll(() => stored(session!)).toBe('1');
-    expect(await checked(page)).toBe(true);
+    await expect.poll(() => checked(page)).toBe(true);
   });
 });

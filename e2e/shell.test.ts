@@ -35,15 +35,17 @@ describe('application shell', () => {
         ['my-cards', en['my_cards_title']],
         ['more', en['more_title']],
       ]);
-    expect(await page.locator('ion-tab-button[tab=lessons]').getAttribute('class')).toContain('tab-selected');
+    await expect
+      .poll(() => page.locator('ion-tab-button[tab=lessons]').getAttribute('class'))
+      .toContain('tab-selected');
     await waitForLog(session, /database set in card service/);
-    expect(session.logs.filter((l) => l.includes('database set in param service'))).toHaveLength(1);
+    await expect.poll(() => session!.logs.filter((l) => l.includes('database set in param service')).length).toBe(1);
     expect(session.logs).not.toContainEqual(expect.stringContaining('Error opening database'));
     // The start page's policy lets the app's own files through: nothing is refused.
     expect(session.logs.filter((l) => /Content Security Policy|Refused to/i.test(l))).toEqual([]);
     expect(await page.locator('meta[http-equiv=Content-Security-Policy]').count()).toBe(1);
     expect(await page.locator('body > img').count()).toBe(0);
-    expect(session.logs).toContainEqual('Orientation portrait-primary');
+    await expect.poll(() => session!.logs).toContainEqual('Orientation portrait-primary');
     expect(await page.title()).toBe('Kovantexia Wolof');
     expect(await page.locator('meta[name=viewport]').getAttribute('content')).toContain('user-scalable=no');
     await session.screenshot('shell-start');
@@ -114,6 +116,7 @@ describe('application shell', () => {
       { CARD_ID: 'lesson_1_text_1', MEM_DATE: '2030-01-01' },
     ]);
     expect(await query(session, 'SELECT COUNT(*) AS N FROM PARAM')).toEqual([{ N: 10 }]);
+    await waitForLog(session, /^saving all cards in storage$/);
     expect(JSON.parse((await readStore(page, 'allLessonsCards')) as string)).toHaveLength(511);
     await session.screenshot('shell-after-reload');
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, waitForLog, type AppSession } from './harness/app';
+import { still } from './harness/watch';
 import {
   dictionary,
   lessonCards,
@@ -56,13 +57,15 @@ describe('vocabulary list', () => {
     const rows = (infix: string) => lessonCards(en, lesson, infix).map((c) => [c.cardTextSrc, c.cardText]);
     const thematic = rows(VOCAB_THEMATIC);
     expect(lesson === 2 ? thematic.length === 0 : thematic.length > 0).toBe(true);
-    expect(await listed(page)).toEqual([
-      ['header', en['vocab_section_main']],
-      ...rows(VOCAB_DIALOG),
-      ['header', en['vocab_section_theme']],
-      ...thematic,
-    ]);
-    expect(await text(page, 'vocabulary ion-title')).toBe(en['lesson_detail_vocabulary']);
+    await expect
+      .poll(() => listed(page))
+      .toEqual([
+        ['header', en['vocab_section_main']],
+        ...rows(VOCAB_DIALOG),
+        ['header', en['vocab_section_theme']],
+        ...thematic,
+      ]);
+    await expect.poll(() => text(page, 'vocabulary ion-title')).toBe(en['lesson_detail_vocabulary']);
     const look = await page
       .locator('vocabulary ion-item-divider')
       .first()
@@ -77,7 +80,7 @@ describe('vocabulary list', () => {
         .first()
         .evaluate((el) => getComputedStyle(el).color),
     ).toBe('rgb(123, 135, 123)');
-    await page.waitForTimeout(300);
+    await still(page);
     await session.screenshot(`vocabulary-lesson-${lesson}`);
   });
 
@@ -123,15 +126,16 @@ describe('vocabulary list', () => {
     await page.locator('vocabulary ion-item').nth(4).locator('.vocabText').click();
     await page.waitForURL('**/tabs/lessons/vocabulary-detail');
     await expect.poll(async () => (await player(page)).count).toBe(0);
-    expect(await text(page, 'vocabulary-detail .textSrc')).toBe(en['lesson_3_vocab_dialog_word_src_5']);
+    await expect.poll(() => text(page, 'vocabulary-detail .textSrc')).toBe(en['lesson_3_vocab_dialog_word_src_5']);
     expect(await text(page, 'vocabulary-detail .text')).toBe(en['lesson_3_vocab_dialog_word_5']);
     await waitForLog(session, /^vocabulary detail card:/);
 
     await page.locator('vocabulary-detail ion-back-button').click();
     await page.waitForURL('**/tabs/lessons/vocabulary');
+    await expect.poll(() => text(page, 'vocabulary .vocabTextSrc')).toBe(en['lesson_3_vocab_dialog_word_src_1']);
+    // Nothing plays on return, then or a moment later.
     await page.waitForTimeout(500);
     expect((await player(page)).count).toBe(0);
-    expect(await text(page, 'vocabulary .vocabTextSrc')).toBe(en['lesson_3_vocab_dialog_word_src_1']);
   });
 });
 
@@ -149,8 +153,10 @@ describe('word detail', () => {
       .locator('vocabulary-detail .text')
       .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textAlign]);
     expect(colours).toEqual(['rgb(123, 135, 123)', 'center']);
+    // Nothing plays until asked, then or a moment later.
     await page.waitForTimeout(500);
     expect((await player(page)).count).toBe(0);
+    await still(page);
     await session.screenshot('vocabulary-detail');
 
     const button = page.locator('vocabulary-detail .audio-button');
@@ -163,7 +169,7 @@ describe('word detail', () => {
     await expect.poll(async () => (await player(page)).count).toBe(1);
     expect((await player(page)).src).toBe(path);
     // After the end it plays again.
-    await expect.poll(async () => (await player(page)).count, { timeout: 5000 }).toBe(0);
+    await expect.poll(async () => (await player(page)).count).toBe(0);
     await button.click();
     await expect.poll(async () => (await player(page)).src).toBe(path);
 
@@ -212,6 +218,7 @@ describe('word detail', () => {
     await expect.poll(() => page.locator('vocabulary-detail .audio-button').count()).toBe(1);
     expect(await page.locator('vocabulary-detail .textSrc, vocabulary-detail .text').count()).toBe(0);
     await page.locator('vocabulary-detail .audio-button').click();
+    // Nothing plays, then or a moment later.
     await page.waitForTimeout(500);
     expect((await player(page)).count).toBe(0);
     expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);

@@ -2,10 +2,15 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../src/app/util/constants';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { LATE, openApp, WAIT, waitForLog, type AppSession } from './harness/app';
+import { dragToNext } from './harness/deck';
+import { still, watchAttribute, watchEvents } from './harness/watch';
 import { query, recordSounds, sounds } from './lesson-paths';
 
 const en = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')) as Record<string, string>;
+const lengths = JSON.parse(readFileSync('content/recording-lengths.json', 'utf8')) as Record<string, number>;
+/** The wait from a right reply to the next question: the right-answer sound and its pause, then the recording. */
+const RIGHT_SEQUENCE = Constants.SOUND_EFFECTS_CORRECT_DURATION + Constants.EXTRA_AUDIO_DURATION + 3_000;
 
 interface QuizCard {
   id: string;
@@ -75,8 +80,6 @@ async function openActivity(s: AppSession, lesson: number, entry: number): Promi
 const deck = (page: Page) => page.locator('warm-up swiper-container');
 const activeIndex = (page: Page) =>
   deck(page).evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
-const animating = (page: Page) =>
-  deck(page).evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating);
 const activeSlide = (page: Page) => page.locator('warm-up swiper-slide.swiper-slide-active');
 const replies = (page: Page) => activeSlide(page).locator('.replies [role=button]');
 const replyTexts = (page: Page) => replies(page).allTextContents();
@@ -91,29 +94,8 @@ async function settingsWritten(s: AppSession): Promise<void> {
     .toBe(1);
 }
 
-/** Drags the deck one slide to the left, as a finger would, until it has moved on. */
-async function swipeNext(page: Page): Promise<void> {
-  const before = await activeIndex(page);
-  const box = (await deck(page).boundingBox())!;
-  const y = box.y + box.height / 2;
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
-    await page.mouse.up();
-    try {
-      await expect.poll(() => activeIndex(page), { timeout: 1_500 }).toBe(before + 1);
-      // A tap while the deck still moves is taken for part of the swipe: wait until it rests.
-      await expect.poll(() => animating(page), { timeout: 3_000 }).toBe(false);
-      await page.waitForTimeout(150);
-      return;
-    } catch {
-      // The drag did not take (the deck was still settling): drag again.
-    }
-  }
-  throw new Error('the deck did not move on from slide ' + before);
-}
+/** Drags the deck one slide to the left, as a finger would, until it has moved on and rests. */
+const swipeNext = (page: Page) => dragToNext(deck(page));
 
 /** Taps the right reply of the question shown, and waits for the deck to move on (or the overlay). */
 async function answerRight(page: Page, cards: QuizCard[]): Promise<QuizCard> {
@@ -125,10 +107,19 @@ async function answerRight(page: Page, cards: QuizCard[]): Promise<QuizCard> {
   await expect.poll(() => replies(page).filter({ hasText: asked!.text }).getAttribute('class')).toBe('reply-correct');
   await expect
     .poll(async () => (await activeIndex(page)) !== before || (await page.locator('task-completed').count()) > 0, {
-      timeout: 15_000,
+      timeout: RIGHT_SEQUENCE + WAIT,
     })
     .toBe(true);
   return asked!;
+}
+
+/** Taps a wrong reply and waits until its mark has come and gone; returns the mark's values in order. */
+async function answerWrong(page: Page, reply: Locator): Promise<(string | null)[]> {
+  const marks = await watchAttribute(reply, 'class');
+  await reply.click();
+  const values = async () => (await marks()).map((m) => m.value);
+  await expect.poll(values).toEqual(['reply', 'reply-incorrect', 'reply']);
+  return values();
 }
 
 describe('warm-up quiz', () => {
@@ -156,12 +147,12 @@ describe('warm-up quiz', () => {
         ]),
       );
     expect(presented).toEqual(cards.map((c) => [c.wolof, c.text]));
-    await page.waitForTimeout(400);
+    await still(page);
     await session.screenshot('warm-up-words-presentation');
 
     // The speaker plays the card and then moves on by one slide.
     await activeSlide(page).locator('.audio-button').click();
-    await expect.poll(() => activeIndex(page), { timeout: 5_000 }).toBe(1);
+    await expect.poll(() => activeIndex(page), { timeout: lengths[cards[0].id] + WAIT }).toBe(1);
     expect(await soundPaths(page)).toEqual([cards[0].audio]);
     for (let i = 1; i < 4; i++) {
       await swipeNext(page);
@@ -171,27 +162,26 @@ describe('warm-up quiz', () => {
     // The first question: the Wolof of card 1 and the four translations as replies.
     expect(clean((await activeSlide(page).locator('.cardText').textContent()) ?? '')).toBe(cards[0].wolof);
     await expect.poll(() => text(activeSlide(page).locator('.question'))).toBe(en['warm_up_sub_title']);
-    expect((await replyTexts(page)).sort()).toEqual(cards.map((c) => c.text).sort());
+    await expect.poll(async () => (await replyTexts(page)).sort()).toEqual(cards.map((c) => c.text).sort());
 
     // A wrong reply flashes red with the wrong sound, puts card 1 up for review and raises the badge.
     await expect.poll(() => badge(page).count()).toBe(0);
     const wrong = replies(page).filter({ hasText: cards[1].text });
+    const marks = await watchAttribute(wrong, 'class');
     await wrong.click();
     await expect.poll(() => wrong.getAttribute('class')).toBe('reply-incorrect');
     await session.screenshot('warm-up-words-wrong');
-    expect((await soundPaths(page)).at(-1)).toBe('/assets/audio/soundEffect/wrong.mp3');
+    await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe('/assets/audio/soundEffect/wrong.mp3');
     await expect.poll(() => text(badge(page))).toBe('1');
-    expect(await studyRecords(session)).toEqual([
-      { CARD_ID: cards[0].id, REPLY_CODE: null, MEM_DATE: await today(page), NB_DAYS: 1, STATUS: 2, PRIORITY: 1 },
-    ]);
-    await expect.poll(() => wrong.getAttribute('class'), { timeout: 2_000 }).toBe('reply');
+    const day = await today(page);
+    await expect
+      .poll(() => studyRecords(session!))
+      .toEqual([{ CARD_ID: cards[0].id, REPLY_CODE: null, MEM_DATE: day, NB_DAYS: 1, STATUS: 2, PRIORITY: 1 }]);
+    await expect.poll(async () => (await marks()).map((m) => m.value)).toEqual(['reply', 'reply-incorrect', 'reply']);
     expect(await activeIndex(page)).toBe(4);
 
     // Another wrong reply to the same question: marked again, but card 1 has its record now.
-    const wrongAgain = replies(page).filter({ hasText: cards[2].text });
-    await wrongAgain.click();
-    expect(await wrongAgain.getAttribute('class')).toBe('reply-incorrect');
-    await expect.poll(() => wrongAgain.getAttribute('class'), { timeout: 2_000 }).toBe('reply');
+    await answerWrong(page, replies(page).filter({ hasText: cards[2].text }));
     expect(await studyRecords(session)).toHaveLength(1);
     expect(await text(badge(page))).toBe('1');
 
@@ -201,14 +191,17 @@ describe('warm-up quiz', () => {
     await right.click();
     await expect.poll(() => right.getAttribute('class')).toBe('reply-correct');
     await session.screenshot('warm-up-words-right');
-    await expect.poll(() => activeIndex(page), { timeout: 8_000 }).toBe(5);
+    await expect.poll(() => activeIndex(page), { timeout: RIGHT_SEQUENCE + WAIT }).toBe(5);
     const afterRight = await soundPaths(page);
     expect(afterRight.slice(-2)).toEqual(['/assets/audio/soundEffect/correct.mp3', cards[0].audio]);
     expect(afterRight.filter((p) => p.endsWith('correct.mp3'))).toHaveLength(1);
+    // A second sequence would move the deck again about now: nothing moves for a while.
     await page.waitForTimeout(2_500);
     expect(await activeIndex(page)).toBe(5);
     // The new slide shows no reply mark.
-    expect(await replies(page).evaluateAll((els) => els.map((e) => e.className))).toEqual(Array(4).fill('reply'));
+    await expect
+      .poll(() => replies(page).evaluateAll((els) => els.map((e) => e.className)))
+      .toEqual(Array(4).fill('reply'));
 
     // The remaining questions answered right; the overlay opens once with the completion message.
     for (let q = 0; q < 3; q++) {
@@ -216,17 +209,18 @@ describe('warm-up quiz', () => {
     }
     const overlay = page.locator('ion-modal task-completed');
     await expect.poll(() => text(overlay.locator('.message-info'))).toBe(en['warm_up_completed']);
-    await page.waitForTimeout(500);
+    await still(page);
     await session.screenshot('warm-up-words-completed');
     await overlay.locator('ion-button').click();
     await page.waitForURL('**/tabs/lessons/activities');
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     expect(session.logs.filter((l) => l === 'task completed: will show')).toHaveLength(1);
+    // A second step back would follow the first at once: the list stays for a while.
     await page.waitForTimeout(1_000);
     expect(page.url()).toMatch(/\/tabs\/lessons\/activities$/);
     // A wrongly answered card is put up once.
-    expect(await badge(page).textContent()).toBe('1');
-  }, 90_000);
+    await expect.poll(() => badge(page).textContent()).toBe('1');
+  });
 
   it('sentences: wrong replies on two questions, right replies to the end', async () => {
     const cards = warmUpCards(2, 'sentences');
@@ -246,7 +240,7 @@ describe('warm-up quiz', () => {
       await swipeNext(page);
     }
     await expect.poll(() => activeIndex(page)).toBe(4);
-    await page.waitForTimeout(400);
+    await still(page);
     await session.screenshot('warm-up-sentences-question');
 
     for (let q = 0; q < 4; q++) {
@@ -254,10 +248,7 @@ describe('warm-up quiz', () => {
       const asked = cards.find((c) => c.wolof === wolof)!;
       if (q < 2) {
         const other = cards.find((c) => c !== asked)!;
-        await replies(page).filter({ hasText: other.text }).click();
-        await expect
-          .poll(() => replies(page).filter({ hasText: other.text }).getAttribute('class'), { timeout: 2_000 })
-          .toBe('reply');
+        await answerWrong(page, replies(page).filter({ hasText: other.text }));
         await expect.poll(() => text(badge(page))).toBe('1');
       }
       const played = (await soundPaths(page)).length;
@@ -267,14 +258,14 @@ describe('warm-up quiz', () => {
     await expect.poll(() => text(page.locator('ion-modal task-completed .message-info'))).toBe(en['warm_up_completed']);
     await page.locator('ion-modal task-completed ion-button').click();
     await page.waitForURL('**/tabs/lessons/activities');
-    expect(await text(badge(page))).toBe('1');
+    await expect.poll(() => text(badge(page))).toBe('1');
     expect(await studyRecords(session)).toEqual(
       [
         { CARD_ID: cards[0].id, REPLY_CODE: null, MEM_DATE: await today(page), NB_DAYS: 1, STATUS: 2, PRIORITY: 1 },
         kept,
       ].sort((a, b) => a.CARD_ID.localeCompare(b.CARD_ID)),
     );
-  }, 90_000);
+  });
 
   it('with sound effects off: no effect sounds, the recording at once, the wrong mark for 914 ms', async () => {
     const cards = warmUpCards(1, 'words');
@@ -290,24 +281,33 @@ describe('warm-up quiz', () => {
       await swipeNext(page);
     }
 
+    // Times in the page, from the tap: the mark is held 914 ms.
+    const taps = await watchEvents(page, 'click');
     const wrong = replies(page).filter({ hasText: cards[3].text });
+    const marks = await watchAttribute(wrong, 'class');
     await wrong.click();
-    const markedAt = Date.now();
-    expect(await wrong.getAttribute('class')).toBe('reply-incorrect');
-    await expect.poll(() => wrong.getAttribute('class'), { timeout: 2_000, interval: 50 }).toBe('reply');
-    expect(Date.now() - markedAt).toBeGreaterThan(700);
+    await expect.poll(async () => (await marks()).map((m) => m.value)).toEqual(['reply', 'reply-incorrect', 'reply']);
+    const [tap] = await taps();
+    const held = (await marks())[2].at - tap;
+    expect(held).toBeGreaterThanOrEqual(914);
+    expect(held).toBeLessThan(914 + LATE);
     await expect.poll(() => text(badge(page))).toBe('1');
 
+    // The recording starts at the tap, and the deck moves on after it alone: no right-answer sound
+    // and no wait after one.
+    const moves = await watchEvents(page, 'swiperslidechange', deck(page));
     const right = replies(page).filter({ hasText: cards[0].text });
     await right.click();
-    const tappedAt = Date.now();
-    await expect.poll(() => activeIndex(page), { timeout: 5_000, interval: 50 }).toBe(5);
-    // The deck moves on after the recording alone, before the wait that follows the right-answer sound.
-    expect(Date.now() - tappedAt).toBeLessThan(
-      Constants.SOUND_EFFECTS_CORRECT_DURATION + Constants.EXTRA_AUDIO_DURATION,
-    );
+    await expect.poll(() => activeIndex(page)).toBe(5);
+    const rightTap = (await taps())[1];
+    const [recording] = await sounds(page);
+    expect(recording.path).toBe(cards[0].audio);
+    expect(recording.at - rightTap).toBeLessThan(Math.min(LATE, Constants.SOUND_EFFECTS_CORRECT_DURATION));
+    const [moved] = await moves();
+    expect(moved - recording.at).toBeGreaterThanOrEqual(lengths[cards[0].id]);
+    expect(moved - recording.at).toBeLessThan(lengths[cards[0].id] + 50 + LATE);
     expect(await soundPaths(page)).toEqual([cards[0].audio]);
-  }, 60_000);
+  });
 
   it('leaving during a reply sequence: nothing plays afterwards, no overlay, no second step back', async () => {
     const cards = warmUpCards(1, 'words');
@@ -327,7 +327,9 @@ describe('warm-up quiz', () => {
     await replies(page).filter({ hasText: asked.text }).click();
     await page.locator('ion-tab-button[tab=info]').click();
     await page.waitForURL('**/tabs/info');
-    await page.waitForTimeout(4_000);
+    await expect.poll(() => soundPaths(page)).toEqual(['/assets/audio/soundEffect/correct.mp3']);
+    // The recording was due 2276 ms after the tap: nothing more plays, well past that.
+    await page.waitForTimeout(RIGHT_SEQUENCE);
     expect(await soundPaths(page)).toEqual(['/assets/audio/soundEffect/correct.mp3']);
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
 
@@ -336,30 +338,39 @@ describe('warm-up quiz', () => {
     for (let i = 0; i < 6; i++) {
       await page.locator('ion-tab-button[tab=lessons]').click();
       await page.waitForURL('**/tabs/lessons/warm-up-words');
-      await page.waitForTimeout(300);
-      expect(await activeIndex(page)).toBe(7);
-      expect(await replies(page).evaluateAll((els) => els.map((e) => e.className))).toEqual(Array(4).fill('reply'));
+      await page.locator('info.ion-page-hidden').waitFor({ state: 'attached' });
+      await expect.poll(() => activeIndex(page)).toBe(7);
+      await expect
+        .poll(() => replies(page).evaluateAll((els) => els.map((e) => e.className)))
+        .toEqual(Array(4).fill('reply'));
       orders.add((await replyTexts(page)).join('|'));
       await page.locator('ion-tab-button[tab=info]').click();
       await page.waitForURL('**/tabs/info');
+      await page.locator('warm-up.ion-page-hidden').waitFor({ state: 'attached' });
     }
     expect(orders.size).toBeGreaterThan(1);
     await page.locator('ion-tab-button[tab=lessons]').click();
     await page.waitForURL('**/tabs/lessons/warm-up-words');
+    await page.locator('info.ion-page-hidden').waitFor({ state: 'attached' });
+    // The screen reads the sound setting on entry; a statement queued behind that read returns after it.
+    await query(session, 'SELECT 1');
 
     // The back button during the wait: no recording, no overlay, and the activity list stays.
-    await page.waitForTimeout(300);
     await replies(page).filter({ hasText: asked.text }).click();
+    await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe('/assets/audio/soundEffect/correct.mp3');
+    expect((await soundPaths(page)).filter((p) => p.endsWith('correct.mp3'))).toHaveLength(2);
     await page.locator('warm-up ion-back-button').click();
     await page.waitForURL('**/tabs/lessons/activities');
     const soundsAtLeave = (await soundPaths(page)).length;
-    await page.waitForTimeout(4_500);
+    // The recording and the overlay were due within the sequence: nothing comes, well past it.
+    await page.waitForTimeout(RIGHT_SEQUENCE);
     expect(await soundPaths(page)).toHaveLength(soundsAtLeave);
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     expect(page.url()).toMatch(/\/tabs\/lessons\/activities$/);
     await page.locator('activities').waitFor({ state: 'visible' });
+    await still(page);
     await session.screenshot('warm-up-left');
-  }, 90_000);
+  });
 
   it('reads the last warm-up back when opened without navigation state; a damaged entry is ignored', async () => {
     const cards = warmUpCards(1, 'words');
@@ -400,5 +411,5 @@ describe('warm-up quiz', () => {
     await expect.poll(() => text(page.locator('warm-up ion-title'))).toBe(en['lesson_detail_warm_up']);
     await expect.poll(() => page.locator('warm-up swiper-slide').count()).toBe(0);
     expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
-  }, 60_000);
+  });
 });

@@ -18,15 +18,15 @@ echo "== unit tests"
 npx vitest run --project unit
 
 echo "== production build"
-npm run --silent build > /tmp/wolof-build.log 2>&1 || { cat /tmp/wolof-build.log; exit 1; }
-tail -n 3 /tmp/wolof-build.log
+mkdir -p test-results
+npm run --silent build > test-results/build.log 2>&1 || { cat test-results/build.log; exit 1; }
+tail -n 3 test-results/build.log
 
 echo "== android sync"
 # The build above goes into the Android project; the browser tests then read its copy.
 bash scripts/capacitor.sh sync android
 
 echo "== browser tests"
-mkdir -p test-results
 status=0
 npx vitest run --project browser --reporter=default --reporter=json --outputFile=test-results/browser.json || status=$?
 node scripts/test-summary.mjs test-results/browser.json

@@ -3,7 +3,12 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { inject, TestRunner, type RunnerTestCase } from 'vitest';
+import { snapshot, writeFailure, type Snapshot } from './failures';
+import { cpuSlowdown, WAIT } from './timing';
+
+export { FAILURES } from './failures';
+export { LATE, TEST_TIMEOUT, WAIT } from './timing';
 
 export const PHONE = { width: 390, height: 844 };
 export const SCREENSHOTS = 'test-results/screenshots';
@@ -42,9 +47,53 @@ export interface OpenOptions {
   path?: string;
 }
 
+/** The server of this worker: each worker of the browser suite has its own. */
+export function workerBaseUrl(): string {
+  const urls = inject('baseUrls');
+  const pool = Number(process.env['VITEST_POOL_ID'] ?? '1');
+  if (urls?.length && Number.isInteger(pool) && pool >= 1) {
+    return urls[(pool - 1) % urls.length];
+  }
+  return inject('baseUrl');
+}
+
+/** The browsers open now, with their log lines. */
+const open = new Set<{ page: Page; logs: string[] }>();
+/** Snapshots of browsers closed while the test still ran: written if the test then fails. */
+let closedInTest: Snapshot[] = [];
+
+/** Before a browser closes: a failed test records it at once, a running one keeps it for later. */
+async function beforeClose(page: Page, logs: string[]): Promise<void> {
+  const test = TestRunner.getCurrentTest();
+  const state = test?.result?.state;
+  if (test && state === 'fail') {
+    writeFailure(test, [await snapshot(page, logs)]);
+  } else if (state === 'run') {
+    closedInTest.push(await snapshot(page, logs));
+  }
+}
+
+/**
+ * After a test: if it failed, the browsers still open and those closed during it leave their
+ * screenshots and log lines. Called by the browser suite's setup file.
+ */
+export async function recordFailure(test: RunnerTestCase): Promise<void> {
+  const shots = closedInTest;
+  closedInTest = [];
+  if (test.result?.state !== 'fail') {
+    return;
+  }
+  for (const entry of open) {
+    shots.push(await snapshot(entry.page, entry.logs));
+  }
+  if (shots.length > 0) {
+    writeFailure(test, shots);
+  }
+}
+
 /** Starts Chromium on a phone viewport with a profile of its own and opens the app. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const baseUrl = inject('baseUrl');
+  const baseUrl = workerBaseUrl();
   const profileDir = options.profileDir ?? mkdtempSync(join(tmpdir(), 'wolof-profile-'));
   const viewport = options.viewport ?? PHONE;
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -64,20 +113,41 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+  context.setDefaultTimeout(WAIT);
   const page = context.pages()[0] ?? (await context.newPage());
+  const slowdown = cpuSlowdown();
+  if (slowdown > 1) {
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => logs.push('PAGE ERROR ' + error.message));
-  await page.goto(baseUrl + (options.path ?? '/'));
+  const entry = { page, logs };
+  open.add(entry);
+  const close = async () => {
+    if (open.delete(entry)) {
+      await beforeClose(page, logs);
+    }
+    await context.close();
+  };
+  try {
+    await page.goto(baseUrl + (options.path ?? '/'));
+  } catch (error) {
+    await close();
+    if (!options.profileDir) {
+      rmSync(profileDir, { recursive: true, force: true });
+    }
+    throw error;
+  }
   mkdirSync(SCREENSHOTS, { recursive: true });
   return {
     context,
     page,
     logs,
     baseUrl,
-    close: () => context.close(),
+    close,
     dispose: async () => {
-      await context.close();
+      await close();
       rmSync(profileDir, { recursive: true, force: true });
     },
     screenshot: async (name: string) => {
@@ -89,7 +159,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
 }
 
 /** Waits until a log line matching the pattern has been written. */
-export async function waitForLog(session: AppSession, pattern: RegExp, timeout = 10_000): Promise<string> {
+export async function waitForLog(session: AppSession, pattern: RegExp, timeout = WAIT): Promise<string> {
   const start = Date.now();
   for (;;) {
     const line = session.logs.find((l) => pattern.test(l));
