@@ -1,4 +1,5 @@
 // Prints the browser suite's closing line, "N passed, N failed", from Vitest's JSON report.
+// A test file that fails before any of its tests runs counts as one failure.
 import { existsSync, readFileSync } from 'node:fs';
 
 const file = process.argv[2];
@@ -7,4 +8,8 @@ if (!file || !existsSync(file)) {
   process.exit(0);
 }
 const report = JSON.parse(readFileSync(file, 'utf8'));
-console.log(`${report.numPassedTests} passed, ${report.numFailedTests} failed`);
+const brokenFiles = report.testResults.filter((r) => r.status === 'failed' && r.assertionResults.length === 0);
+const failed = report.numFailedTests + brokenFiles.length;
+const note =
+  brokenFiles.length > 0 ? ` (${brokenFiles.length} test file${brokenFiles.length > 1 ? 's' : ''} failed to run)` : '';
+console.log(`${report.numPassedTests} passed, ${failed} failed${note}`);
