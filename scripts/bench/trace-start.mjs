@@ -9,6 +9,9 @@ import { basename, join, resolve } from 'node:path';
 import { startServer } from '../serve-dist.mjs';
 import { coldStart, lessonListDrawn } from './cold-start.mjs';
 
+const blankDrawn = () => !!document.querySelector('empty ion-title');
+const drawnTest = process.env.TRACE_BLANK ? blankDrawn : lessonListDrawn;
+
 const dist = resolve(process.argv[2] ?? 'dist/wolof/browser');
 const out = resolve(process.argv[3] ?? 'test-results/start-up-trace.json');
 
@@ -46,7 +49,7 @@ try {
     page.on('console', (message) => logs.push([Date.now(), message.text()]));
     events = await traced(cdp, async () => {
       await page.goto(url + '/', { waitUntil: 'commit' });
-      await page.waitForFunction(lessonListDrawn, undefined, { polling: 'raf', timeout: 60_000 });
+      await page.waitForFunction(drawnTest, undefined, { polling: 'raf', timeout: 60_000 });
       drawnAt = await page.evaluate(() => performance.now());
       await page.waitForTimeout(1500);
     });
