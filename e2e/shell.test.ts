@@ -29,12 +29,12 @@ const DIST = process.env['WOLOF_DIST'] ?? 'dist/wolof/browser';
  * built chunk that holds the tab routes), and among them the lesson list's own.
  */
 function screenModules(): { all: string[]; lessons: string } {
-  const chunks = readdirSync(DIST).filter((f) => /^chunk-.*\.js$/.test(f));
+  const chunks = readdirSync(DIST).filter((f) => /^(chunk|main)-.*\.js$/.test(f));
   const targets = (file: string) => [
     ...new Set(
       [
         ...readFileSync(join(DIST, file), 'utf8').matchAll(
-          /import\("\.\/(chunk-[^"]+\.js)"\)\.then\(\w+=>\w+\.\w+Module\)/g,
+          /import\(["'`]\.\/(chunk-[^"'`]+\.js)["'`]\)\.then\(\w+=>\w+\.\w+Module\)/g,
         ),
       ].map((m) => m[1]),
     ),

@@ -16,6 +16,9 @@ import { coldStart, lessonListDrawn, THROTTLING } from './cold-start.mjs';
 import { measureLexicon, QUERIES, summarise } from './lexicon.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
+// The app's build merges small chunks (see the build script in package.json); the blank app is
+// built the same way.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LEXICON_RUNS = Number(process.env.BENCH_LEXICON_RUNS ?? 3);
 

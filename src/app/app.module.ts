@@ -1,4 +1,3 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -25,10 +24,9 @@ import { Constants } from './util/constants';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular({}),
-    provideHttpClient(),
     provideTranslateService({
       fallbackLang: Constants.USER_LANGUAGE_DEFAULT,
-      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
+      loader: { provide: TranslateLoader, useFactory: createTranslateLoader },
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // What the root component uses; every other service is provided in the root injector on first use.
