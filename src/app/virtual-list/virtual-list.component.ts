@@ -102,6 +102,8 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
   /** Measurements follow the items, not their positions: a new list keeps the heights it shares. */
   private readonly keys = new WeakMap<T, number>();
   private nextKey = 0;
+  /** Distance from the top of the scrolled content to the list, read when the layout may have moved it. */
+  private margin = 0;
   private readonly viewportObserver?: ResizeObserver;
 
   constructor(
@@ -111,7 +113,10 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
   ) {
     if (typeof ResizeObserver !== 'undefined') {
       // The list's place in the scrolled content moves with the layout (a rotation, a page shown again).
-      this.viewportObserver = new ResizeObserver(() => this.updateOptions());
+      this.viewportObserver = new ResizeObserver(() => {
+        this.margin = this.listTop();
+        this.updateOptions();
+      });
     }
   }
 
@@ -134,6 +139,7 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
           return;
         }
         this.scrollElement = scrollElement;
+        this.margin = this.listTop();
         this.zone.runOutsideAngular(() => {
           this.viewportObserver?.observe(scrollElement);
           this.updateOptions();
@@ -182,7 +188,7 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
       observeElementRect,
       observeElementOffset,
       overscan: OVERSCAN,
-      scrollMargin: this.listTop(),
+      scrollMargin: this.margin,
       initialRect: { width: window.innerWidth, height: window.innerHeight },
       onChange: () => this.onLayoutChange(),
     };
