@@ -3,6 +3,7 @@
 // Writes the trace (open it in the browser's performance panel) and prints where the time went:
 // requests, the longest main-thread tasks, script evaluation by file and the start-up log lines.
 //   node scripts/bench/trace-start.mjs [dist/wolof/browser] [trace.json]
+// With TRACE_BLANK=1 it waits for the blank app of the bench instead (its build folder as argument).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
