@@ -245,7 +245,7 @@ describe('dialogue player', () => {
     await openDialogue(session, 1);
 
     await page.locator('dialogue .swap-button').click();
-    expect(await bubbleTexts(page)).toEqual(items.map((i) => i.text));
+    await expect.poll(() => bubbleTexts(page)).toEqual(items.map((i) => i.text));
     await session.screenshot('dialogue-translated');
     expect(await soundPaths(page)).toEqual([]);
 
@@ -259,9 +259,9 @@ describe('dialogue player', () => {
 
     // The second swap turns every bubble to Wolof, the third every bubble to the translation.
     await page.locator('dialogue .swap-button').click();
-    expect(await bubbleTexts(page)).toEqual(items.map((i) => i.wolof));
+    await expect.poll(() => bubbleTexts(page)).toEqual(items.map((i) => i.wolof));
     await page.locator('dialogue .swap-button').click();
-    expect(await bubbleTexts(page)).toEqual(items.map((i) => i.text));
+    await expect.poll(() => bubbleTexts(page)).toEqual(items.map((i) => i.text));
 
     // A speaker's picture plays its line and leaves the bubble as it is.
     await page.locator('dialogue .bubble-content').nth(1).locator('img').click();
