@@ -30,6 +30,19 @@ export default tseslint.config(
       // Screens use constructor injection so that plain unit tests can build them.
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Through the package's index every component any screen uses lands in the start bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each part from its own entry, e.g. '@ionic/angular/ion-item'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

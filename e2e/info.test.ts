@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CREDIT_BLOCKS } from '../src/app/about-us/credits';
-import { openApp, type AppSession } from './harness/app';
+import { openApp, waitForLog, type AppSession } from './harness/app';
 import { still } from './harness/watch';
 import { dictionary, text } from './lesson-paths';
 import { backButtonVisible, openedWindows, recordWindowOpen, shown } from './reference-paths';
@@ -22,6 +22,8 @@ async function openInfo(locale?: string): Promise<AppSession> {
   await s.page.locator('ion-tab-button[tab=info]').click();
   await s.page.waitForURL('**/tabs/info');
   await expect.poll(() => loadEmailLogs(s)).toBe(1);
+  // The database opens once the lesson list is drawn: its log lines come before a test's own.
+  await waitForLog(s, /^(Setting all params|Params already set)/);
   await recordWindowOpen(s.page);
   return s;
 }

@@ -116,7 +116,7 @@ describe('lesson list', () => {
       session = await openApp({ profileDir });
       await waitForLog(session, /^data lenght: 511$/);
       await waitForLog(session, /^saving all cards in storage$/);
-      expect(await contentVersion(session)).toBe('14');
+      await expect.poll(() => contentVersion(session!)).toBe('14');
     } finally {
       await session?.close();
       session = undefined;

@@ -269,6 +269,74 @@ describe('lexicon', () => {
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
   });
 
+  it('reads each row as a link to its card beside a speaker button named in the interface language', async () => {
+    for (const locale of ['en-GB', 'de-DE']) {
+      const { s, cards } = await startWithStoredCards(locale);
+      session = s;
+      const { page } = s;
+      await openFromMore(s, 'lexicon');
+      await waitForLog(s, /^\*\*\*\* End getting data from storage nbcards :511$/);
+      const listen = dictionary(locale.slice(0, 2))['listen_to_cards_title'];
+      // Two controls side by side, neither inside the other; the speaker's icon is not read.
+      for (const index of [0, 1, 2]) {
+        const { cardTextSrc, cardText } = cards[index];
+        await expect
+          .poll(() => row(page, index).ariaSnapshot())
+          .toBe(`- listitem:\n  - link "${cardTextSrc} ${cardText}"\n  - button "${listen}"`);
+      }
+      expect(await row(page, 0).locator('ion-icon').getAttribute('aria-hidden')).toBe('true');
+      await session.dispose();
+      session = undefined;
+    }
+  });
+
+  it('opens the word detail from the keyboard on the row and plays from its speaker button', async () => {
+    const { s, cards } = await startWithStoredCards();
+    session = s;
+    const { page } = s;
+    await openFromMore(s, 'lexicon');
+    await waitForLog(s, /^\*\*\*\* End getting data from storage nbcards :511$/);
+    await row(page, 1).getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await player(page)).src).toBe(cards[1].audioFileName);
+    expect(page.url()).toMatch(/\/tabs\/more\/lexicon$/);
+
+    await row(page, 3).getByRole('link').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
+    await expect.poll(() => text(page, 'vocabulary-detail .textSrc')).toBe(cards[3].cardTextSrc);
+  });
+
+  it('shows the last row after one jump to the end of the whole list, without scrolling again', async () => {
+    const { s, cards } = await startWithStoredCards();
+    session = s;
+    const { page } = s;
+    await openFromMore(s, 'lexicon');
+    await waitForLog(s, /^\*\*\*\* End getting data from storage nbcards :511$/);
+    await expect.poll(() => builtRowCount(page, 'lexicon')).toBeGreaterThan(0);
+    const last = cards.length - 1;
+    const lastRowShown = () =>
+      page.evaluate(
+        async ([host, index]) => {
+          const content = document.querySelector(`${host} ion-content`) as unknown as {
+            getScrollElement(): Promise<HTMLElement>;
+          };
+          const view = (await content.getScrollElement()).getBoundingClientRect();
+          const rect = document.querySelector(`${host} .virtual-row[data-index="${index}"]`)?.getBoundingClientRect();
+          return !!rect && rect.height > 0 && rect.top >= view.top && rect.bottom <= view.bottom + 1;
+        },
+        [shown('lexicon'), last] as const,
+      );
+    await page.locator(`${shown('lexicon')} ion-content`).evaluate(async (content) => {
+      const scroll = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroll.scrollTop = scroll.scrollHeight;
+    });
+    await expect.poll(lastRowShown, { timeout: 15_000 }).toBe(true);
+    expect((await row(page, last).locator('.vocabTextSrc').textContent())?.trim()).toBe(cards[last].cardTextSrc.trim());
+    expect(await builtRowCount(page, 'lexicon')).toBeLessThan(40);
+    await s.screenshot('lexicon-end');
+  });
+
   it('without a stored list shows an empty list, and typing changes nothing', async () => {
     session = await openApp({ path: '/tabs/more/lexicon' });
     const { page } = session;

@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, waitForLog, type AppSession } from './harness/app';
 import { query, readStore } from './lesson-paths';
@@ -20,6 +21,38 @@ const tabs = (s: AppSession) =>
     .evaluateAll((buttons) =>
       buttons.map((b) => [b.getAttribute('tab'), b.querySelector('ion-label')?.textContent?.trim()]),
     );
+
+const DIST = process.env['WOLOF_DIST'] ?? 'dist/wolof/browser';
+
+/**
+ * The build's screen modules: the files that the tab routes load lazily as modules (read from the
+ * built chunk that holds the tab routes), and among them the lesson list's own.
+ */
+function screenModules(): { all: string[]; lessons: string } {
+  const chunks = readdirSync(DIST).filter((f) => /^(chunk|main)-.*\.js$/.test(f));
+  const targets = (file: string) => [
+    ...new Set(
+      [
+        ...readFileSync(join(DIST, file), 'utf8').matchAll(
+          /import\(["'`]\.\/(chunk-[^"'`]+\.js)["'`]\)\.then\(\w+=>\w+\.\w+Module\)/g,
+        ),
+      ].map((m) => m[1]),
+    ),
+  ];
+  const routes = chunks.map((f) => ({ f, targets: targets(f) })).sort((a, b) => b.targets.length - a.targets.length)[0];
+  const lessons = routes.targets.find((f) =>
+    readFileSync(join(DIST, f), 'utf8').includes('tabs/lessons/lesson-detail'),
+  );
+  return { all: routes.targets, lessons: lessons ?? '' };
+}
+
+/** The scripts the page has requested, with the time each request started. */
+const requested = (s: AppSession) =>
+  s.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => [e.name.split('/').pop() ?? '', e.startTime] as [string, number]),
+  );
 
 describe('application shell', () => {
   it('starts on the lesson list with the portrait tab set, opens the database once', async () => {
@@ -49,6 +82,32 @@ describe('application shell', () => {
     expect(await page.title()).toBe('Kovantexia Wolof');
     expect(await page.locator('meta[name=viewport]').getAttribute('content')).toContain('user-scalable=no');
     await session.screenshot('shell-start');
+  });
+
+  it('loads every other screen module in the background, after the lesson list is drawn', async () => {
+    const modules = screenModules();
+    expect(modules.all.length).toBeGreaterThan(25);
+    expect(modules.lessons).not.toBe('');
+    session = await openApp();
+    await expect
+      .poll(async () => new Map(await requested(session!)), { timeout: 30_000 })
+      .toSatisfy((loaded: Map<string, number>) => modules.all.every((f) => loaded.has(f)));
+    const loaded = new Map(await requested(session));
+    // The lesson pictures are asked for as the list is drawn; the other screens only after them.
+    const drawn = Math.min(...[...loaded].filter(([f]) => /^lesson_\d+_small\.png$/.test(f)).map(([, t]) => t));
+    const early = modules.all.filter((f) => f !== modules.lessons && loaded.get(f)! < drawn);
+    expect(early).toEqual([]);
+    expect(loaded.get(modules.lessons)!).toBeLessThan(drawn);
+  });
+
+  it('opened on another screen, still loads every screen module in the background', async () => {
+    const modules = screenModules();
+    session = await openApp({ path: '/tabs/info' });
+    await session.page.waitForURL('**/tabs/info');
+    await expect
+      .poll(async () => new Map(await requested(session!)), { timeout: 30_000 })
+      .toSatisfy((loaded: Map<string, number>) => modules.all.every((f) => loaded.has(f)));
+    await waitForLog(session, /database set in card service/);
   });
 
   it('switches the tab set with the orientation', async () => {

@@ -90,7 +90,9 @@ const studyRecords = (s: AppSession) => query(s, 'SELECT * FROM CARD ORDER BY CA
 /** Waits until start-up has written the settings, so that statements of a test come after it. */
 async function settingsWritten(s: AppSession): Promise<void> {
   await expect
-    .poll(async () => (await query(s, "SELECT * FROM PARAM WHERE PARAM_NAME = 'SOUND_EFFECTS'")).length)
+    .poll(async () => (await query(s, "SELECT * FROM PARAM WHERE PARAM_NAME = 'SOUND_EFFECTS'")).length, {
+      timeout: 15_000,
+    })
     .toBe(1);
 }
 

@@ -1,144 +1,51 @@
-// Start-up benchmark (not a test): cold start of the production build in headless Chromium at a
-// phone viewport with 4x CPU throttling, from navigation start to the lesson list drawn, against a
-// blank app of the same stack (tabs with one empty page) that this script builds itself.
-// Prints the medians in milliseconds, their ratio, and the initial JavaScript size.
+// Start-up and lexicon benchmark (not a test). Cold starts of the production build in headless
+// Chromium at a phone viewport with 4x CPU throttling, each in a fresh profile, alternating with
+// cold starts of a blank app of the same stack (a tab bar with one empty page) that this script
+// builds itself, so that both meet the same load on the machine; then the lexicon's search and
+// fling figures. Prints medians, their ratios against the blank app and the goals.
+//   BENCH_RUNS (cold starts of each app, 7), BENCH_LEXICON_RUNS (3),
+//   BENCH_APP_DIST / BENCH_BLANK_DIST: serve these builds instead of building.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { startServer } from '../serve-dist.mjs';
+import { buildBlankApp, ng } from './blank-app.mjs';
+import { coldStart, lessonListDrawn, THROTTLING } from './cold-start.mjs';
+import { measureLexicon, QUERIES, summarise } from './lexicon.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
+// The app's build merges small chunks (see the build script in package.json); the blank app is
+// built the same way.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const VIEWPORT = { width: 390, height: 844 };
+const LEXICON_RUNS = Number(process.env.BENCH_LEXICON_RUNS ?? 3);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
-}
+const blankDrawn = () => !!document.querySelector('empty ion-title');
 
-function ng(cwd, args) {
-  execFileSync(join(ROOT, 'node_modules/.bin/ng'), args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
-}
-
-/** A workspace with the same packages: tabs with one empty page. */
-function buildBlankApp(work) {
-  const dir = join(work, 'blank');
-  mkdirSync(join(dir, 'src/app/empty'), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  const angular = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8'));
-  const build = angular.projects.wolof.architect.build;
-  build.options.assets = [];
-  build.options.webWorkerTsConfig = undefined;
-  build.options.styles = build.options.styles.filter((s) => s.startsWith('node_modules/'));
-  build.configurations.production.fileReplacements = [];
-  writeFileSync(join(dir, 'angular.json'), JSON.stringify(angular, null, 2));
-  writeFileSync(join(dir, 'tsconfig.json'), readFileSync(join(ROOT, 'tsconfig.json')));
-  writeFileSync(
-    join(dir, 'tsconfig.app.json'),
-    JSON.stringify({ extends: './tsconfig.json', compilerOptions: { types: [] }, include: ['src/**/*.ts'] }),
-  );
-  writeFileSync(
-    join(dir, 'src/index.html'),
-    '<!doctype html><html lang="en"><head><meta charset="utf-8" /><title>blank</title><base href="/" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1.0" /></head><body><app-root></app-root></body></html>',
-  );
-  writeFileSync(
-    join(dir, 'src/main.ts'),
-    `import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
-platformBrowser().bootstrapModule(AppModule).catch((e) => console.log(e));
-`,
-  );
-  writeFileSync(
-    join(dir, 'src/app/app.module.ts'),
-    `import { Component, NgModule, provideZoneChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, RouterModule } from '@angular/router';
-import { IonApp, IonicRouteStrategy, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, provideIonicAngular } from '@ionic/angular';
-
-@Component({ selector: 'app-root', template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>', standalone: false })
-export class AppComponent {}
-
-@Component({
-  selector: 'tabs',
-  template: '<ion-tabs><ion-tab-bar slot="bottom"><ion-tab-button tab="empty"><ion-label>Empty</ion-label></ion-tab-button></ion-tab-bar></ion-tabs>',
-  standalone: false,
-})
-export class TabsPage {}
-
-@NgModule({
-  declarations: [TabsPage],
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, RouterModule.forChild([
-    { path: 'tabs', component: TabsPage, children: [
-      { path: 'empty', loadChildren: () => import('./empty/empty.module').then((m) => m.EmptyPageModule) },
-      { path: '', redirectTo: '/tabs/empty', pathMatch: 'full' },
-    ] },
-    { path: '', redirectTo: '/tabs/empty', pathMatch: 'full' },
-  ])],
-})
-export class TabsPageModule {}
-
-@NgModule({
-  declarations: [AppComponent],
-  imports: [BrowserModule, IonApp, IonRouterOutlet, RouterModule.forRoot([{ path: '', loadChildren: () => Promise.resolve(TabsPageModule) }])],
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({}), { provide: RouteReuseStrategy, useClass: IonicRouteStrategy }],
-  bootstrap: [AppComponent],
-})
-export class AppModule {}
-`,
-  );
-  writeFileSync(
-    join(dir, 'src/app/empty/empty.module.ts'),
-    `import { Component, NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-
-@Component({ selector: 'empty', template: '<ion-header><ion-toolbar><ion-title>Empty</ion-title></ion-toolbar></ion-header><ion-content></ion-content>', standalone: false })
-export class EmptyPage {}
-
-@NgModule({ declarations: [EmptyPage], imports: [IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: EmptyPage }])] })
-export class EmptyPageModule {}
-`,
-  );
-  ng(dir, ['build', '--output-path', join(work, 'blank-dist')]);
-  return join(work, 'blank-dist/browser');
-}
-
-/** Cold starts, each in a fresh profile; the time from navigation start until `ready` holds. */
-async function measure(url, ready, work) {
-  const times = [];
-  for (let run = 0; run < RUNS; run++) {
-    const profile = mkdtempSync(join(work, 'profile-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      viewport: VIEWPORT,
-      isMobile: true,
-      hasTouch: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+/** One cold start: the time from navigation start until `ready` holds, and the first paints. */
+function start(work, url, ready) {
+  return coldStart(work, async (page) => {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+    const drawn = await page.evaluate(() => performance.now());
+    // A paint entry is queued once its frame has been presented.
+    await page.waitForFunction(() => performance.getEntriesByType('paint').length >= 2, undefined, {
+      timeout: 10_000,
+    });
+    const paints = await page.evaluate(() =>
+      Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])),
+    );
+    return { drawn, firstPaint: paints['first-paint'], contentfulPaint: paints['first-contentful-paint'] };
+  });
 }
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 
 /** The scripts the start page loads and every chunk they import statically. */
 function initialScripts(dist) {
@@ -162,29 +69,80 @@ function initialScripts(dist) {
   return { raw, gzipped, files: seen.size };
 }
 
+const ms = (value) => `${value.toFixed(0)} ms`;
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const verdict = (ok) => (ok ? 'met' : 'NOT MET');
+const load = () => loadavg()[0].toFixed(1);
+
 const work = mkdtempSync(join(tmpdir(), 'wolof-bench-'));
 try {
-  const appDist = join(work, 'app-dist');
-  ng(ROOT, ['build', '--output-path', appDist]);
-  execFileSync('node', [join(ROOT, 'scripts/start-page.mjs'), join(appDist, 'browser')], { stdio: 'ignore' });
-  const blankDist = buildBlankApp(work);
-  const app = await startServer({ root: join(appDist, 'browser') });
+  const loadBefore = load();
+  let appDist = process.env.BENCH_APP_DIST && resolve(process.env.BENCH_APP_DIST);
+  if (!appDist) {
+    ng(ROOT, ['build', '--output-path', join(work, 'app-dist')]);
+    appDist = join(work, 'app-dist/browser');
+    execFileSync('node', [join(ROOT, 'scripts/start-page.mjs'), appDist], { stdio: 'ignore' });
+  }
+  const blankDist = process.env.BENCH_BLANK_DIST ? resolve(process.env.BENCH_BLANK_DIST) : buildBlankApp(work);
+  const app = await startServer({ root: appDist });
   const blank = await startServer({ root: blankDist });
   try {
-    const appMs = await measure(
-      app.url + '/',
-      () =>
-        document.querySelectorAll('lessons ion-item').length === 15 && !!document.querySelector('lessons ion-item img'),
-      work,
-    );
-    const blankMs = await measure(blank.url + '/', () => !!document.querySelector('empty ion-title'), work);
-    const size = initialScripts(join(appDist, 'browser'));
-    console.log(`cold start to the lesson list (median of ${RUNS}, 4x CPU throttling): ${appMs.toFixed(0)} ms`);
-    console.log(`cold start of a blank app of the same stack: ${blankMs.toFixed(0)} ms`);
-    console.log(`ratio: ${(appMs / blankMs).toFixed(2)}`);
+    const appRuns = [];
+    const blankRuns = [];
+    for (let run = 0; run < RUNS; run++) {
+      appRuns.push(await start(work, app.url + '/', lessonListDrawn));
+      blankRuns.push(await start(work, blank.url + '/', blankDrawn));
+    }
+    const lexiconRuns = [];
+    for (let run = 0; run < LEXICON_RUNS; run++) {
+      lexiconRuns.push(await measureLexicon(work, app.url));
+    }
+
+    const of = (runs, key) => median(runs.map((r) => r[key]));
+    const drawn = of(appRuns, 'drawn');
+    const blankDrawnMs = of(blankRuns, 'drawn');
+    const paint = of(appRuns, 'firstPaint');
+    const blankPaint = of(blankRuns, 'firstPaint');
+    const contentful = of(appRuns, 'contentfulPaint');
+    const blankContentful = of(blankRuns, 'contentfulPaint');
+    const size = initialScripts(appDist);
+    const blankSize = initialScripts(blankDist);
+    const lex = summarise(lexiconRuns);
+
+    console.log(`Cold starts: median of ${RUNS} each, ${THROTTLING}x CPU throttling, 390x844, fresh profiles.`);
+    console.log(`  lesson list drawn:        ${ms(drawn)}   blank app drawn: ${ms(blankDrawnMs)}`);
     console.log(
-      `initial JavaScript (${size.files} files): ${(size.raw / 1024).toFixed(1)} kB raw, ${(size.gzipped / 1024).toFixed(1)} kB gzipped`,
+      `    ratio ${(drawn / blankDrawnMs).toFixed(2)} (goal <= 1.30): ${verdict(drawn <= 1.3 * blankDrawnMs)}`,
     );
+    console.log(`  first paint:              ${ms(paint)}   blank app: ${ms(blankPaint)}`);
+    console.log(`    ratio ${(paint / blankPaint).toFixed(2)} (goal <= 1.20): ${verdict(paint <= 1.2 * blankPaint)}`);
+    console.log(`  first contentful paint:   ${ms(contentful)}   blank app: ${ms(blankContentful)}`);
+    console.log(`    ratio ${(contentful / blankContentful).toFixed(2)}`);
+    console.log(
+      `  each run, app/blank drawn: ${appRuns.map((r, i) => `${r.drawn.toFixed(0)}/${blankRuns[i].drawn.toFixed(0)}`).join(' ')}`,
+    );
+    console.log("Initial JavaScript (the start page's scripts and their static imports):");
+    console.log(`  app:   ${kB(size.raw)} raw, ${kB(size.gzipped)} gzipped, ${size.files} files`);
+    console.log(`  blank: ${kB(blankSize.raw)} raw, ${kB(blankSize.gzipped)} gzipped, ${blankSize.files} files`);
+    const rawRatio = size.raw / blankSize.raw;
+    const gzRatio = size.gzipped / blankSize.gzipped;
+    console.log(
+      `    ratio ${rawRatio.toFixed(2)} raw, ${gzRatio.toFixed(2)} gzipped (goal <= 1.10): ${verdict(rawRatio <= 1.1 && gzRatio <= 1.1)}`,
+    );
+    console.log(
+      `Lexicon, ${THROTTLING}x CPU throttling, ${LEXICON_RUNS} runs, typing and deleting ${QUERIES.map((q) => `"${q}"`).join(', ')}:`,
+    );
+    console.log(`  key press to the frame showing its result, ${lex.presses} presses:`);
+    console.log(`    median ${ms(lex.median)} (goal <= 16 ms): ${verdict(lex.median <= 16)}`);
+    console.log(`    p90 ${ms(lex.p90)} (goal <= 50 ms): ${verdict(lex.p90 <= 50)}`);
+    console.log(`    worst ${ms(lex.worst)}`);
+    console.log(
+      `  a fling to the end shows the last row: ${lex.lastRowShown ? 'yes' : 'no'}: ${verdict(lex.lastRowShown)}`,
+    );
+    console.log(
+      `  longest blank stretch during the fling: ${ms(lex.longestBlank)} (goal <= 100 ms): ${verdict(lex.longestBlank <= 100)}`,
+    );
+    console.log(`Machine load (1-minute average): ${loadBefore} before the builds, ${load()} at the end.`);
   } finally {
     app.server.close();
     blank.server.close();

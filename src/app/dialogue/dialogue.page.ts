@@ -1,6 +1,6 @@
 import { Component, OnDestroy, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { pause, play, swapHorizontal } from 'ionicons/icons';
 import { LessonState } from '../activities/lesson-state';

@@ -1,18 +1,17 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TaskCompletedPageModule } from '../task-completed/task-completed.module';
 import { EvaluateSelectedCardsPage } from './evaluate-selected-cards.page';
 
 @NgModule({
@@ -28,6 +27,7 @@ import { EvaluateSelectedCardsPage } from './evaluate-selected-cards.page';
     IonCard,
     IonCardContent,
     TranslatePipe,
+    TaskCompletedPageModule,
     RouterModule.forChild([{ path: '', component: EvaluateSelectedCardsPage }]),
   ],
   declarations: [EvaluateSelectedCardsPage],

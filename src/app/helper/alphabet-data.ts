@@ -8,7 +8,7 @@ import { whenDictionariesLoaded } from './dictionaries-loaded';
 const ALPHABET_TYPE = 'alphabet';
 
 /** The Wolof alphabet, built once from the current dictionary; callers share the one list. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class AlphabetData {
   private readonly alphabets: Alphabet[] = [];
   private readonly built: Promise<void>;

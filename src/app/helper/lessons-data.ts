@@ -42,7 +42,7 @@ const FAMILIES: Record<CardType, CardFamily> = {
  * The course, built once from the current dictionary: fifteen lessons with their dialogue
  * title, dialogue lines and vocabulary. Screens receive the shared lessons and cards by reference.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class LessonsData {
   private readonly lessons: Lesson[] = [];
   readonly audioDialogTitleDuration = new Map<string, number>();

@@ -8,7 +8,7 @@ import { DateHelper } from './date-helper';
 const PRIORITY = 1;
 
 /** The spacing rule: every rating multiplies a card's interval, counted from the day of the rating. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class MemorizationHelper {
   constructor(private cardService: CardService) {}
 

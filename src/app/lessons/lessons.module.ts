@@ -1,6 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonCol, IonContent, IonGrid, IonHeader, IonItem, IonList, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LessonsPage } from './lessons.page';
 
@@ -12,9 +17,6 @@ import { LessonsPage } from './lessons.page';
     IonContent,
     IonList,
     IonItem,
-    IonGrid,
-    IonRow,
-    IonCol,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: LessonsPage }]),
   ],

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { FirstScreen } from '../helper/first-screen';
 import { LessonsData } from '../helper/lessons-data';
 import { LessonDetailState } from '../lesson-detail/lesson-detail-state';
 import { Lesson } from '../modele/lesson';
@@ -24,10 +25,16 @@ export class LessonsPage {
     private storage: Storage,
     private lessonsData: LessonsData,
     private paramService: ParamService,
+    private firstScreen: FirstScreen,
   ) {}
 
   ionViewDidEnter(): void {
     this.getLessons();
+    // The lessons show once built; the background loading of the other screens waits for that.
+    this.lessonsData
+      .whenBuilt()
+      .then(() => this.firstScreen.contentShown())
+      .catch(() => this.firstScreen.contentShown());
     this.storage
       .get(Constants.STORAGE_KEY_ALL_LESSONS_CARDS)
       .then((data) => {

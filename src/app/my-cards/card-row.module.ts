@@ -1,5 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonButton, IonCol, IonGrid, IonIcon, IonItem, IonRippleEffect, IonRow } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonRow } from '@ionic/angular/ion-row';
 import { CardRowComponent } from './card-row.component';
 
 /** The card row shared by the three card lists. */

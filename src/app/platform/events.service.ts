@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 export type EventHandler = (...args: unknown[]) => void;
 
 /** In-process event bus: publish and subscribe by topic. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class Events {
   private readonly handlers = new Map<string, EventHandler[]>();
 

@@ -100,7 +100,7 @@ export class MediaObject {
 }
 
 /** Media player for the application's own audio files. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class Media {
   create(src: string): MediaObject {
     return new MediaObject(src);

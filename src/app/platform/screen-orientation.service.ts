@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orientation';
 
 /** Current orientation type ("portrait-primary", "landscape-secondary"…) and its changes. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ScreenOrientation {
   get type(): string | undefined {
     return typeof screen !== 'undefined' ? screen.orientation?.type : undefined;

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { FirstScreen } from '../helper/first-screen';
 import type { QueryResult } from '../modele/query-result';
 import { queryResultOf } from './query-result-of';
 import type { SqlRequest, SqlResponse, SqlRows, SqlStatement, SqlValue } from './sql-protocol';
@@ -17,6 +18,8 @@ export class SQLite {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
+  constructor(private readonly firstScreen: FirstScreen) {}
+
   /** Opens (creating if missing) the database file `name`. Only the default location exists here. */
   async create(options: { name: string; location: string }): Promise<SQLiteObject> {
     await this.send({ kind: 'open', name: options.name });
@@ -30,11 +33,18 @@ export class SQLite {
   }
 
   private send(body: RequestBody): Promise<SqlRows | undefined> {
-    const worker = this.getWorker();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...body, id } as SqlRequest);
+      // The worker and its engine start once the first screen is drawn; requests keep their order.
+      this.firstScreen.drawn.then(() => {
+        try {
+          this.getWorker().postMessage({ ...body, id } as SqlRequest);
+        } catch (error) {
+          this.pending.delete(id);
+          reject(error);
+        }
+      });
     });
   }
 

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { get, set } from 'idb-keyval';
 
 /** Persistent key-value store. Operations run in the order issued, so a read sees every earlier write. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class Storage {
   private last: Promise<unknown> = Promise.resolve();
 

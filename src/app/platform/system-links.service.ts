@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** Links handed to the system: e-mail and application-store addresses. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class SystemLinks {
   open(url: string): void {
     try {

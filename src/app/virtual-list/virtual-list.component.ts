@@ -1,4 +1,6 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
+  AfterViewChecked,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -11,7 +13,13 @@ import {
   OnInit,
   TemplateRef,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/virtual-core';
 
 /** Context of the row template: the item and its position in the whole list. */
 export interface VirtualRowContext<T> {
@@ -19,17 +27,26 @@ export interface VirtualRowContext<T> {
   index: number;
 }
 
+/** A built row: its position in the list and what its template shows. */
+interface BuiltRow<T> {
+  index: number;
+  context: VirtualRowContext<T>;
+}
+
 interface ScrollHost extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
 }
 
-/** Rows kept built above and below the visible part, in viewport heights. */
-const OVERSCAN = 1;
+/** Rows kept built above and below the visible ones. */
+const OVERSCAN = 4;
+/** Height given to rows before the approximate item height is read, and when it is not a length. */
+const FALLBACK_HEIGHT = 48;
 
 /**
  * A list inside an ion-content that builds only the rows near the visible part. Rows may differ
- * in height: each built row is measured, and rows not built yet are laid out with the mean of the
- * measured ones, or with the approximate item height until a row has been measured.
+ * in height: each built row is measured, and rows not built yet are laid out with the
+ * approximate item height. The layout is the virtualizer's; the built rows are kept by position,
+ * so that a new list or a scroll reuses them and only their content changes.
  */
 @Component({
   selector: 'virtual-list',
@@ -39,9 +56,9 @@ const OVERSCAN = 1;
   template: `
     <div class="virtual-spacer" [style.height.px]="totalHeight">
       <div class="virtual-window" [style.transform]="'translateY(' + windowTop + 'px)'">
-        @for (item of shown; track item; let i = $index) {
-          <div class="virtual-row" [attr.data-index]="first + i">
-            <ng-container *ngTemplateOutlet="rowTemplate; context: { $implicit: item, index: first + i }" />
+        @for (row of rows; track row.index) {
+          <div class="virtual-row" [attr.data-index]="row.index">
+            <ng-container *ngTemplateOutlet="rowTemplate; context: row.context" />
           </div>
         }
       </div>
@@ -64,28 +81,30 @@ const OVERSCAN = 1;
     `,
   ],
 })
-export class VirtualListComponent<T extends object> implements OnInit, DoCheck, OnDestroy {
+export class VirtualListComponent<T extends object> implements OnInit, DoCheck, AfterViewChecked, OnDestroy {
   @Input() items: readonly T[] = [];
   /** Height given to rows not measured yet, as a CSS length in pixels ("320px"). */
   @Input() approxItemHeight = '320px';
   @ContentChild(TemplateRef) rowTemplate: TemplateRef<VirtualRowContext<T>> | null = null;
 
-  shown: T[] = [];
-  first = 0;
+  rows: BuiltRow<T>[] = [];
   windowTop = 0;
   totalHeight = 0;
 
-  private readonly heights = new Map<T, number>();
-  private measuredSum = 0;
-  private scrollElement?: HTMLElement;
+  private virtualizer?: Virtualizer<HTMLElement, HTMLElement>;
+  private scrollElement: HTMLElement | null = null;
+  private unmount?: () => void;
   private seenItems?: readonly T[];
   private seenLength = -1;
-  private frame?: number;
+  private checking = false;
+  private rowsChanged = false;
   private destroyed = false;
-  private readonly observed = new Set<Element>();
-  private readonly rowObserver?: ResizeObserver;
+  /** Measurements follow the items, not their positions: a new list keeps the heights it shares. */
+  private readonly keys = new WeakMap<T, number>();
+  private nextKey = 0;
+  /** Distance from the top of the scrolled content to the list, read when the layout may have moved it. */
+  private margin = 0;
   private readonly viewportObserver?: ResizeObserver;
-  private readonly onScroll = () => this.schedule();
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
@@ -93,13 +112,21 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
     private readonly zone: NgZone,
   ) {
     if (typeof ResizeObserver !== 'undefined') {
-      this.rowObserver = new ResizeObserver((entries) => this.measure(entries.map((entry) => entry.target)));
-      this.viewportObserver = new ResizeObserver(() => this.schedule());
+      // The list's place in the scrolled content moves with the layout (a rotation, a page shown again).
+      this.viewportObserver = new ResizeObserver(() => {
+        this.margin = this.listTop();
+        this.updateOptions();
+      });
     }
   }
 
   ngOnInit(): void {
-    this.layOut();
+    // Scroll and size notices are handled outside Angular: only a change of the built rows redraws.
+    this.zone.runOutsideAngular(() => {
+      this.virtualizer = new Virtualizer(this.options());
+      this.unmount = this.virtualizer._didMount();
+    });
+    this.takeRows();
     const content = this.host.nativeElement.closest('ion-content') as ScrollHost | null;
     if (!content) {
       return;
@@ -112,10 +139,13 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
           return;
         }
         this.scrollElement = scrollElement;
-        this.zone.runOutsideAngular(() => scrollElement.addEventListener('scroll', this.onScroll, { passive: true }));
-        // A page hidden in another tab has no height; it gets one when it shows again.
-        this.viewportObserver?.observe(scrollElement);
-        this.schedule();
+        this.margin = this.listTop();
+        this.zone.runOutsideAngular(() => {
+          this.viewportObserver?.observe(scrollElement);
+          this.updateOptions();
+          this.virtualizer?._willUpdate();
+        });
+        this.redraw();
       })
       .catch((error) => console.log('virtual list: no scroll element', error));
   }
@@ -125,123 +155,134 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
     if (this.items !== this.seenItems || this.items.length !== this.seenLength) {
       this.seenItems = this.items;
       this.seenLength = this.items.length;
-      this.layOut();
+      this.checking = true;
+      try {
+        this.updateOptions();
+        this.takeRows();
+      } finally {
+        this.checking = false;
+      }
+      this.changeDetector.markForCheck();
+    }
+  }
+
+  ngAfterViewChecked(): void {
+    if (this.rowsChanged) {
+      this.measureRows();
     }
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.scrollElement?.removeEventListener('scroll', this.onScroll);
-    this.rowObserver?.disconnect();
+    this.unmount?.();
     this.viewportObserver?.disconnect();
-    if (this.frame !== undefined) {
-      cancelAnimationFrame(this.frame);
-    }
   }
 
-  private schedule(): void {
-    if (this.frame !== undefined || this.destroyed) {
+  private options(): VirtualizerOptions<HTMLElement, HTMLElement> {
+    return {
+      count: this.items.length,
+      getScrollElement: () => this.scrollElement,
+      estimateSize: () => this.approximateHeight(),
+      getItemKey: (index) => this.keyOf(this.items[index]),
+      scrollToFn: elementScroll,
+      observeElementRect,
+      observeElementOffset,
+      overscan: OVERSCAN,
+      scrollMargin: this.margin,
+      initialRect: { width: window.innerWidth, height: window.innerHeight },
+      onChange: () => this.onLayoutChange(),
+    };
+  }
+
+  private updateOptions(): void {
+    this.virtualizer?.setOptions(this.options());
+  }
+
+  private onLayoutChange(): void {
+    if (this.checking) {
+      // Inside this list's own check: the rows are taken there.
       return;
     }
-    this.frame = requestAnimationFrame(() => {
-      this.frame = undefined;
-      if (this.layOut()) {
-        this.zone.run(() => this.changeDetector.detectChanges());
-      }
-      this.observeRows();
-    });
+    if (this.takeRows()) {
+      this.redraw();
+    }
   }
 
-  /** Picks the rows to build for the current scroll position; true when anything changed. */
-  private layOut(): boolean {
-    const items = this.items;
-    const estimate = this.estimate();
-    const offsets = new Array<number>(items.length + 1);
-    offsets[0] = 0;
-    for (let i = 0; i < items.length; i++) {
-      offsets[i + 1] = offsets[i] + (this.heights.get(items[i]) ?? estimate);
+  /** Draws the rows now; in Angular's zone, so that the rows' own event bindings belong to it. */
+  private redraw(): void {
+    if (this.destroyed) {
+      return;
     }
-    const scroll = this.scrollElement;
-    const viewport = scroll?.clientHeight || window.innerHeight;
-    const scrollTop = scroll ? scroll.scrollTop - this.listTop(scroll) : 0;
-    const top = scrollTop - OVERSCAN * viewport;
-    const bottom = scrollTop + (1 + OVERSCAN) * viewport;
+    this.zone.run(() => this.changeDetector.detectChanges());
+    this.measureRows();
+  }
 
-    let first = 0;
-    while (first < items.length && offsets[first + 1] <= top) {
-      first++;
+  /** Takes the rows to build from the virtualizer; true when anything changed. */
+  private takeRows(): boolean {
+    const virtualizer = this.virtualizer;
+    if (!virtualizer) {
+      return false;
     }
-    let end = first;
-    while (end < items.length && offsets[end] < bottom) {
-      end++;
-    }
-    const total = offsets[items.length];
+    const items = virtualizer.getVirtualItems();
+    const margin = virtualizer.options.scrollMargin;
+    const windowTop = items.length ? items[0].start - margin : 0;
+    const totalHeight = virtualizer.getTotalSize() - margin;
     const changed =
-      first !== this.first ||
-      end - first !== this.shown.length ||
-      this.shown.some((item, i) => item !== items[first + i]) ||
-      total !== this.totalHeight ||
-      offsets[first] !== this.windowTop;
+      windowTop !== this.windowTop ||
+      totalHeight !== this.totalHeight ||
+      items.length !== this.rows.length ||
+      items.some((item, i) => {
+        const row = this.rows[i];
+        return row.index !== item.index || row.context.$implicit !== this.items[item.index];
+      });
     if (changed) {
-      this.first = first;
-      this.shown = items.slice(first, end);
-      this.windowTop = offsets[first];
-      this.totalHeight = total;
-      this.changeDetector.markForCheck();
-      this.schedule();
+      this.rowsChanged = true;
+      this.windowTop = windowTop;
+      this.totalHeight = totalHeight;
+      this.rows = items.map((item) => ({
+        index: item.index,
+        context: { $implicit: this.items[item.index], index: item.index },
+      }));
     }
     return changed;
   }
 
-  /** Distance from the top of the scrolled content to the top of the list. */
-  private listTop(scroll: HTMLElement): number {
-    return this.host.nativeElement.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
-  }
-
-  private estimate(): number {
-    if (this.heights.size > 0) {
-      return this.measuredSum / this.heights.size;
-    }
-    const approx = parseFloat(this.approxItemHeight);
-    return Number.isFinite(approx) && approx > 0 ? approx : 48;
-  }
-
-  private observeRows(): void {
-    if (!this.rowObserver) {
+  /** Hands every built row to the virtualizer, which measures it and follows its size. */
+  private measureRows(): void {
+    const virtualizer = this.virtualizer;
+    if (!virtualizer || !this.scrollElement) {
       return;
     }
-    const rows = this.host.nativeElement.querySelectorAll(':scope > .virtual-spacer > .virtual-window > .virtual-row');
-    for (const element of Array.from(this.observed)) {
-      if (!element.isConnected) {
-        this.rowObserver.unobserve(element);
-        this.observed.delete(element);
-      }
-    }
-    rows.forEach((row) => {
-      if (!this.observed.has(row)) {
-        this.observed.add(row);
-        this.rowObserver?.observe(row);
-      }
-    });
+    this.rowsChanged = false;
+    const rows = this.host.nativeElement.querySelectorAll<HTMLElement>(
+      ':scope > .virtual-spacer > .virtual-window > .virtual-row',
+    );
+    this.zone.runOutsideAngular(() => rows.forEach((row) => virtualizer.measureElement(row)));
   }
 
-  private measure(rows: Element[]): void {
-    let changed = false;
-    for (const row of rows) {
-      if (!row.isConnected) {
-        continue;
-      }
-      const item = this.items[Number((row as HTMLElement).dataset['index'])];
-      const height = (row as HTMLElement).offsetHeight;
-      if (item === undefined || height === 0 || this.heights.get(item) === height) {
-        continue;
-      }
-      this.measuredSum += height - (this.heights.get(item) ?? 0);
-      this.heights.set(item, height);
-      changed = true;
+  private keyOf(item: T | undefined): number {
+    if (item === undefined) {
+      return -1;
     }
-    if (changed) {
-      this.schedule();
+    let key = this.keys.get(item);
+    if (key === undefined) {
+      key = this.nextKey++;
+      this.keys.set(item, key);
     }
+    return key;
+  }
+
+  private approximateHeight(): number {
+    const approx = parseFloat(this.approxItemHeight);
+    return Number.isFinite(approx) && approx > 0 ? approx : FALLBACK_HEIGHT;
+  }
+
+  /** Distance from the top of the scrolled content to the top of the list. */
+  private listTop(): number {
+    const scroll = this.scrollElement;
+    if (!scroll) {
+      return 0;
+    }
+    return this.host.nativeElement.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop;
   }
 }

@@ -1,0 +1,180 @@
+// The lexicon's figures, in a throttled browser on the phone viewport: the time from a key press
+// in the search bar to the end of the first frame that shows its result, while typing and
+// deleting queries; and a fling to the end of the whole list: whether the last row shows when it
+// has settled, and the longest stretch of frames in which no row covered the list's viewport.
+// The functions passed to page.evaluate run in the page.
+/* global window, addEventListener, requestAnimationFrame, MessageChannel, indexedDB */
+import { coldStart, lessonListDrawn } from './cold-start.mjs';
+
+export const QUERIES = ['ndox', 'salaam', 'water', 'baat'];
+/** Pause between key presses once the previous one has shown its result, as a typist's gap. */
+const KEY_GAP_MS = 120;
+
+const lexicon = 'lexicon.ion-page:not(.ion-page-hidden)';
+
+/** The search rule of the screen: both sides lower-cased, the Wolof text or the translation. */
+function matching(cards, search) {
+  if (/^\p{White_Space}*$/u.test(search)) return cards;
+  const wanted = search.toLowerCase();
+  return cards.filter((c) => c.cardTextSrc.toLowerCase().includes(wanted) || c.cardText.toLowerCase().includes(wanted));
+}
+
+/** Installs, in the page, the time of the last key press and a wait for a frame showing a result. */
+function instrument() {
+  const w = window;
+  w.lastKeyDown = 0;
+  addEventListener('keydown', (e) => (w.lastKeyDown = e.timeStamp), { capture: true });
+  /** Resolves after the next frame has been drawn. */
+  w.frameDrawn = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      }),
+    );
+}
+
+/**
+ * In the page: waits frame by frame until the list's first rows are `first` (texts of the rows
+ * 0, 1, 2 that should show) and nothing is built past `count`; returns the time from the last key
+ * press to the end of that frame.
+ */
+async function untilShown([host, first, count]) {
+  const w = window;
+  for (let frames = 0; frames < 600; frames++) {
+    const drawn = await w.frameDrawn();
+    const rows = [...document.querySelectorAll(`${host} .virtual-row`)];
+    const text = (i) =>
+      rows
+        .find((r) => r.dataset.index === String(i))
+        ?.querySelector('.vocabTextSrc')
+        ?.textContent?.trim();
+    const shown = first.every((t, i) => text(i) === t) && !rows.some((r) => Number(r.dataset.index) >= count);
+    if (shown) return drawn - w.lastKeyDown;
+  }
+  throw new Error('the list never showed the result');
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+/** Types each query and deletes it again, one key at a time; the latency of every key press. */
+async function typingLatencies(page, cards) {
+  const input = page.locator(`${lexicon} ion-searchbar input`);
+  await input.click();
+  const latencies = [];
+  for (const query of QUERIES) {
+    const steps = [];
+    for (let i = 1; i <= query.length; i++) steps.push([query[i - 1], query.slice(0, i)]);
+    for (let i = query.length - 1; i >= 0; i--) steps.push(['Backspace', query.slice(0, i)]);
+    for (const [key, text] of steps) {
+      const expected = matching(cards, text);
+      const first = expected.slice(0, 3).map((c) => c.cardTextSrc.trim());
+      await page.keyboard.press(key);
+      latencies.push(await page.evaluate(untilShown, [lexicon, first, expected.length]));
+      await page.waitForTimeout(KEY_GAP_MS);
+    }
+  }
+  return latencies;
+}
+
+/**
+ * In the page: a fling to the end of the list, driven frame by frame as a decelerating scroll
+ * (a fast flick whose momentum carries to the end: 1.2 s, most of the way in the first half).
+ * After each drawn frame, three lines across the list (near the top, the middle, near the
+ * bottom) must each cross a row, or the frame counts as blank. Then, without scrolling further,
+ * the last card's row must show at the bottom.
+ */
+async function fling([host, lastIndex]) {
+  const w = window;
+  const scroll = await document.querySelector(`${host} ion-content`).getScrollElement();
+  const view = scroll.getBoundingClientRect();
+  const lines = [0.1, 0.5, 0.9].map((f) => view.top + f * view.height);
+  const covered = () => {
+    const rows = [...document.querySelectorAll(`${host} .virtual-row`)].map((row) => row.getBoundingClientRect());
+    return lines.every((y) => rows.some((r) => r.height > 0 && r.top <= y && r.bottom >= y));
+  };
+  const DURATION = 1200;
+  const start = scroll.scrollTop;
+  const began = performance.now();
+  let blankSince;
+  let longestBlank = 0;
+  let frames = 0;
+  // Each step moves the list between two frames, as a fling does, then waits for the next frame.
+  for (let now = performance.now(); ;) {
+    const t = Math.min(1, (now - began) / DURATION);
+    const end = scroll.scrollHeight - scroll.clientHeight;
+    scroll.scrollTop = start + (end - start) * (1 - Math.pow(1 - t, 4));
+    const drawn = await w.frameDrawn();
+    now = drawn;
+    frames++;
+    if (!covered()) {
+      blankSince ??= drawn;
+    } else if (blankSince !== undefined) {
+      longestBlank = Math.max(longestBlank, drawn - blankSince);
+      blankSince = undefined;
+    }
+    if (t === 1) break;
+  }
+  // Settle: the list may still correct its layout, but nothing scrolls it any more.
+  for (let i = 0; i < 30; i++) await w.frameDrawn();
+  if (blankSince !== undefined) longestBlank = Infinity;
+  const last = document.querySelector(`${host} .virtual-row[data-index="${lastIndex}"]`)?.getBoundingClientRect();
+  const lastRowShown = !!last && last.height > 0 && last.top < view.bottom && last.bottom <= view.bottom + 1;
+  return { lastRowShown, longestBlank, frames };
+}
+
+/** In the page: the card list the lesson list stored, or null while there is none. */
+function readStoredCards() {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('keyval-store');
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('keyval')) return resolve(null);
+      const get = db.transaction('keyval').objectStore('keyval').get('allLessonsCards');
+      get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
+      get.onerror = () => resolve(null);
+    };
+    open.onerror = () => resolve(null);
+  });
+}
+
+/** One run in a fresh profile: start, wait for the stored cards, open the lexicon from the menu. */
+export async function measureLexicon(work, url) {
+  return coldStart(work, async (page) => {
+    await page.goto(url + '/');
+    await page.waitForFunction(lessonListDrawn, undefined, { polling: 'raf', timeout: 60_000 });
+    let stored = null;
+    for (let tries = 0; !stored && tries < 300; tries++) {
+      stored = await page.evaluate(readStoredCards);
+      if (!stored) await page.waitForTimeout(200);
+    }
+    const cards = JSON.parse(stored);
+    await page.evaluate(instrument);
+    await page.locator('ion-tab-button[tab=more]').click();
+    await page.locator('more.ion-page:not(.ion-page-hidden) ion-item.more-lexicon').click();
+    await page.waitForURL('**/tabs/more/lexicon');
+    await page.waitForFunction((host) => document.querySelectorAll(`${host} .virtual-row`).length > 0, lexicon, {
+      timeout: 60_000,
+    });
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const latencies = await typingLatencies(page, cards);
+    const flung = await page.evaluate(fling, [lexicon, cards.length - 1]);
+    return { latencies, ...flung };
+  });
+}
+
+export function summarise(runs) {
+  const latencies = runs.flatMap((r) => r.latencies);
+  return {
+    presses: latencies.length,
+    median: percentile(latencies, 50),
+    p90: percentile(latencies, 90),
+    worst: Math.max(...latencies),
+    lastRowShown: runs.every((r) => r.lastRowShown),
+    longestBlank: Math.max(...runs.map((r) => r.longestBlank)),
+  };
+}
