@@ -80,13 +80,15 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       await context.close();
       rmSync(profileDir, { recursive: true, force: true });
     },
-    screenshot: async (name: string) => {
-      const file = join(SCREENSHOTS, name + '.png');
-      await page.screenshot({ path: file });
-      return file;
-    },
+    screenshot: screenshotOf(page),
   };
 }
+
+const screenshotOf = (page: Page) => async (name: string) => {
+  const file = join(SCREENSHOTS, name + '.png');
+  await page.screenshot({ path: file });
+  return file;
+};
 
 /** Waits until a log line matching the pattern has been written. */
 export async function waitForLog(session: AppSession, pattern: RegExp, timeout = 10_000): Promise<string> {
@@ -101,4 +103,25 @@ export async function waitForLog(session: AppSession, pattern: RegExp, timeout =
     }
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/**
+ * Opens the app (or another page of its origin) in a further window of the session's browser: the
+ * same profile, so the same database file and key-value store. Closing it closes that window only.
+ */
+export async function openWindow(session: AppSession, path = '/'): Promise<AppSession> {
+  const page = await session.context.newPage();
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  page.on('pageerror', (error) => logs.push('PAGE ERROR ' + error.message));
+  await page.goto(session.baseUrl + path);
+  return {
+    context: session.context,
+    page,
+    logs,
+    baseUrl: session.baseUrl,
+    close: () => page.close(),
+    dispose: () => page.close(),
+    screenshot: screenshotOf(page),
+  };
 }
