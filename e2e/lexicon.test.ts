@@ -204,20 +204,6 @@ describe('lexicon', () => {
     expect(await listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(cards));
   });
 
-  it('without a stored list shows an empty list, and typing changes nothing', async () => {
-    session = await openApp({ path: '/tabs/more/lexicon' });
-    const { page } = session;
-    await page.waitForURL('**/tabs/more/lexicon');
-    await waitForLog(session, /^end loading data$/);
-    await page.waitForTimeout(500);
-    expect(await builtRowCount(page, 'lexicon')).toBe(0);
-    await searchbar(page).fill('a');
-    await page.waitForTimeout(300);
-    expect(await builtRowCount(page, 'lexicon')).toBe(0);
-    expect(await page.locator(`${shown('lexicon')} ion-searchbar`).isVisible()).toBe(true);
-    expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
-  });
-
   it('turns a damaged stored list into an empty list with a log line, and keeps the whole records of a mixed one', async () => {
     const { s, cards } = await startWithStoredCards();
     session = s;
@@ -244,5 +230,56 @@ describe('lexicon', () => {
       expect(s.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
       s.logs.length = 0;
     }
+  });
+});
+
+describe('lexicon without a stored card list', () => {
+  it.each(['/tabs/lexicon', '/tabs/more/lexicon'])(
+    'opened at %s on the very first start shows the course, searches it, and stores nothing',
+    async (path) => {
+      session = await openApp({ path });
+      const { page } = session;
+      await page.waitForURL('**' + path);
+      await waitForLog(session, /^lexicon: no stored card list, the cards of the course are shown$/);
+      await waitForLog(session, /^\*\*\*\* End getting data from storage nbcards :511$/);
+      const [first] = allCards(dictionary('en'));
+      await expect.poll(() => text(page, `${shown('lexicon')} ion-content`)).toContain(first.cardTextSrc);
+      await searchbar(page).fill('salaam');
+      await expect.poll(() => text(page, `${shown('lexicon')} ion-content`)).not.toContain(first.cardTextSrc);
+      expect(await text(page, `${shown('lexicon')} ion-content`)).toMatch(/salaam/i);
+      expect(await readStore(page, KEY)).toBeUndefined();
+      expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
+      await session.screenshot('lexicon-first-start' + path.replaceAll('/', '-'));
+    },
+  );
+
+  it('finds the store without its object store, which is created again and filled', async () => {
+    session = await openApp({ path: '/assets/i18n/en.json' });
+    const { page } = session;
+    // The store's database exists, at its first version, without the object store the app uses.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('keyval-store', 1);
+          request.onsuccess = () => {
+            request.result.close();
+            resolve();
+          };
+          request.onerror = () => reject(request.error);
+        }),
+    );
+    await page.goto(session.baseUrl + '/');
+    await page.waitForURL('**/tabs/lessons');
+    await waitForLog(session, /^key-value store: object store "keyval" was missing, created again$/);
+    await expect.poll(async () => typeof (await readStore(page, KEY))).toBe('string');
+    expect(JSON.parse((await readStore(page, KEY)) as string)).toHaveLength(511);
+    await openFromMore(session, 'lexicon');
+    await waitForLog(session, /^\*\*\*\* End getting data from storage nbcards :511$/);
+    expect(session.logs.filter((l) => /NotFoundError|Error reading|Error saving/.test(l))).toEqual([]);
+
+    session.logs.length = 0;
+    await page.goto(session.baseUrl + '/');
+    await waitForLog(session, /^data lenght: 511$/);
+    expect(session.logs.filter((l) => /was missing/.test(l))).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { volumeHigh } from 'ionicons/icons';
+import { LessonsData } from '../helper/lessons-data';
 import { ScreenAudio } from '../helper/screen-audio';
 import { Card } from '../modele/card';
 import { Media, MediaObject } from '../platform/media.service';
@@ -28,6 +29,7 @@ export class LexiconPage {
     private router: Router,
     private translateService: TranslateService,
     private storage: Storage,
+    private lessonsData: LessonsData,
     media: Media,
   ) {
     this.sound = new ScreenAudio(media);
@@ -35,15 +37,31 @@ export class LexiconPage {
     // Read once per screen; the screen shows at once, with the cards when they arrive.
     this.storage
       .get(Constants.STORAGE_KEY_ALL_LESSONS_CARDS)
-      .then((value) => {
-        if (value === undefined || value === null || value === '') {
-          return;
-        }
-        this.allLessonsCards = parseStoredCards(value);
-        this.lexiconCards = this.allLessonsCards;
-        console.log('**** End getting data from storage nbcards :' + this.allLessonsCards.length);
+      .catch((error) => {
+        console.log('Error reading ' + Constants.STORAGE_KEY_ALL_LESSONS_CARDS, error);
+        return undefined;
       })
-      .catch((error) => console.log('Error reading ' + Constants.STORAGE_KEY_ALL_LESSONS_CARDS, error));
+      .then((value) =>
+        value === undefined || value === null || value === '' ? this.readCourse() : this.show(parseStoredCards(value)),
+      )
+      .catch((error) => console.log('lexicon: cards not read', error));
+  }
+
+  /**
+   * Without a stored list (the lesson list has not been shown yet, as on a first start that opens
+   * here), the course itself gives the cards, in the same form, once it is built.
+   */
+  private readCourse(): Promise<void> {
+    return this.lessonsData.whenBuilt().then(() => {
+      console.log('lexicon: no stored card list, the cards of the course are shown');
+      this.show(parseStoredCards(JSON.stringify(this.lessonsData.getAllLessonsCards())));
+    });
+  }
+
+  private show(cards: Card[]): void {
+    this.allLessonsCards = cards;
+    this.lexiconCards = cards;
+    console.log('**** End getting data from storage nbcards :' + cards.length);
   }
 
   ionViewDidEnter(): void {
