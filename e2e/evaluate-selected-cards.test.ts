@@ -6,11 +6,10 @@ import {
   activeSlide,
   dayFromToday,
   deckAtRest,
-  doubleTapShowAnswer,
   flipperClasses,
   FLIP_SOUND,
   pager,
-  pressThroughTheTurn,
+  rateThroughHastyTaps,
   pushWithState,
   rate,
   recordSounds,
@@ -342,32 +341,7 @@ describe('taps on a turning card', () => {
     const { page } = session;
     const cards = ids(3);
     await openEvaluate(session, cards, false);
-    const records = async () => (await studyRecords(session!)) as { REPLY_CODE: number }[];
-    const ratedAs = async () => (await records()).map((r) => r.REPLY_CODE);
-
-    // Two cards, each double-tapped at another pace (its second tap when the card has turned past
-    // 100 or 150 degrees), then rated "difficult" by a tap after the turn. The second card is
-    // double-tapped as it arrives, still turning back to its front.
-    for (const [degrees, atRest] of [
-      [100, true],
-      [150, false],
-    ] as const) {
-      const index = await activeIndex(page, SCREEN);
-      const before = await ratedAs();
-      await doubleTapShowAnswer(session, SCREEN, degrees, atRest);
-      expect(await ratedAs()).toEqual(before);
-      expect(await flipperClasses(page, SCREEN)).toEqual(Array(3).fill('flipper flip-card'));
-      await activeSlide(page, SCREEN).locator('.reply-buttons ion-button').nth(0).click();
-      await expect.poll(() => activeIndex(page, SCREEN)).toBe(index! + 1);
-      await deckAtRest(page, SCREEN);
-    }
-    await session.screenshot('evaluate-selected-cards-after-double-taps');
-
-    // The last card: a press on "correct" begun during the turn and let go after it; then "easy".
-    await pressThroughTheTurn(session, SCREEN);
-    expect(await overlay(page).count()).toBe(0);
-    await activeSlide(page, SCREEN).locator('.reply-buttons ion-button').nth(2).click();
-    await expect.poll(() => overlay(page).count()).toBe(1);
+    await rateThroughHastyTaps(session, SCREEN);
     expect(await studyRecords(session)).toEqual([
       { CARD_ID: cards[0], REPLY_CODE: 2, MEM_DATE: await dayFromToday(page, 2), NB_DAYS: 2, STATUS: 2, PRIORITY: 1 },
       { CARD_ID: cards[1], REPLY_CODE: 2, MEM_DATE: await dayFromToday(page, 2), NB_DAYS: 2, STATUS: 2, PRIORITY: 1 },

@@ -247,3 +247,36 @@ export async function pressThroughTheTurn(s: AppSession, screen: DeckScreen): Pr
   await page.mouse.up();
   await expect.poll(() => turnedAway(s)).toBe(before + 1);
 }
+
+/**
+ * A deck of three cards, tried as a hasty learner would: the first two are double-tapped on "show
+ * answer" (the second tap once the card has turned past 100 and 150 degrees, the second card as
+ * it arrives, still turning back to its front), and each is then rated "difficult" by a tap after
+ * the turn; on the last, a press on "correct" begun during the turn and let go after it, then a tap
+ * on "easy". Each stray tap is turned away, and no record changes until the tap after the turn.
+ */
+export async function rateThroughHastyTaps(s: AppSession, screen: DeckScreen): Promise<void> {
+  const { page } = s;
+  const ratedAs = async () => ((await studyRecords(s)) as { REPLY_CODE: number }[]).map((r) => r.REPLY_CODE);
+  const buttons = () => activeSlide(page, screen).locator('.reply-buttons ion-button');
+  for (const [degrees, atRest] of [
+    [100, true],
+    [150, false],
+  ] as const) {
+    const index = (await activeIndex(page, screen)) ?? 0;
+    const before = await ratedAs();
+    await doubleTapShowAnswer(s, screen, degrees, atRest);
+    expect(await ratedAs()).toEqual(before);
+    expect(await flipperClasses(page, screen)).toEqual(Array(3).fill('flipper flip-card'));
+    await buttons().nth(RATING_BUTTONS.difficult).click();
+    await expect.poll(() => activeIndex(page, screen)).toBe(index + 1);
+    await deckAtRest(page, screen);
+  }
+  await s.screenshot(screen + '-after-double-taps');
+  const before = await ratedAs();
+  await pressThroughTheTurn(s, screen);
+  expect(await ratedAs()).toEqual(before);
+  expect(await page.locator('ion-modal task-completed').count()).toBe(0);
+  await buttons().nth(RATING_BUTTONS.easy).click();
+  await expect.poll(() => page.locator('ion-modal task-completed').count()).toBe(1);
+}

@@ -7,12 +7,11 @@ import {
   badge,
   dayFromToday,
   deckAtRest,
-  doubleTapShowAnswer,
   deck,
   FLIP_SOUND,
   flipperClasses,
   pager,
-  pressThroughTheTurn,
+  rateThroughHastyTaps,
   pushWithState,
   rate,
   recordSounds,
@@ -239,32 +238,7 @@ describe('taps on a turning card', () => {
       cards.map((cardId) => ({ cardId, replyCode: 3, day: 0, nbDays: 4 })),
     );
     await openReview(session, 3);
-    const records = async () => (await studyRecords(session!)) as { REPLY_CODE: number }[];
-    const ratedAs = async () => (await records()).map((r) => r.REPLY_CODE);
-
-    // Two cards, each double-tapped at another pace (its second tap when the card has turned past
-    // 100 or 150 degrees), then rated "difficult" by a tap after the turn. The second card is
-    // double-tapped as it arrives, still turning back to its front.
-    for (const [degrees, atRest] of [
-      [100, true],
-      [150, false],
-    ] as const) {
-      const index = await activeIndex(page, SCREEN);
-      const before = await ratedAs();
-      await doubleTapShowAnswer(session, SCREEN, degrees, atRest);
-      expect(await ratedAs()).toEqual(before);
-      expect(await flipperClasses(page, SCREEN)).toEqual(Array(3).fill('flipper flip-card'));
-      await activeSlide(page, SCREEN).locator('.reply-buttons ion-button').nth(0).click();
-      await expect.poll(() => activeIndex(page, SCREEN)).toBe(index! + 1);
-      await deckAtRest(page, SCREEN);
-    }
-    await session.screenshot('memorize-cards-after-double-taps');
-
-    // The last card: a press on "correct" begun during the turn and let go after it; then "easy".
-    await pressThroughTheTurn(session, SCREEN);
-    expect(await overlay(page).count()).toBe(0);
-    await activeSlide(page, SCREEN).locator('.reply-buttons ion-button').nth(2).click();
-    await expect.poll(() => overlay(page).count()).toBe(1);
+    await rateThroughHastyTaps(session, SCREEN);
     const rows = (await studyRecords(session)) as { CARD_ID: string; REPLY_CODE: number; NB_DAYS: number }[];
     const rated = Object.fromEntries(rows.map((r) => [r.CARD_ID, [r.REPLY_CODE, r.NB_DAYS]]));
     const order = (await frontTexts(page)).map((t) => cards.find((id) => en[id] === t)!);
