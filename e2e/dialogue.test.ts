@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { openApp, tapPause, waitForLog, type AppSession } from './harness/app';
 import { recordSounds, sounds } from './lesson-paths';
 
 const en = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')) as Record<string, string>;
@@ -84,6 +84,7 @@ async function openDialogue(s: AppSession, lesson: number): Promise<void> {
     .toBe(lesson - 1);
   await page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button').click();
   await page.waitForURL('**/tabs/lessons/activities');
+  await tapPause(page);
   await page.locator('activities ion-item').nth(2).click();
   await page.waitForURL('**/tabs/lessons/dialogue');
   // The page transition is over once the activity list is hidden.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { openApp, tapPause, waitForLog, type AppSession } from './harness/app';
 import {
   activeSlideIndex,
   DIALOGUE,
@@ -98,6 +98,7 @@ describe('lesson detail', () => {
 
     await page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button').click();
     await page.waitForURL('**/tabs/lessons/activities');
+    await tapPause(page);
     // The list opened is lesson 5's: its vocabulary starts with lesson 5's first word.
     await page.locator('activities ion-item').nth(3).click();
     await page.waitForURL('**/tabs/lessons/vocabulary');
@@ -105,6 +106,7 @@ describe('lesson detail', () => {
 
     await page.locator('vocabulary ion-back-button').click();
     await page.waitForURL('**/tabs/lessons/activities');
+    await tapPause(page);
     await page.locator('activities ion-back-button').click();
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await page.waitForTimeout(400);

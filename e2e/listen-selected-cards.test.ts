@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { VOCAB_DIALOG_DURATIONS } from '../src/app/helper/audio-durations';
-import { openApp, type AppSession } from './harness/app';
+import { openApp, tapPause, type AppSession } from './harness/app';
 import { dictionary, lessonCards, player, query, readStore, VOCAB_DIALOG, writeStore } from './lesson-paths';
 
 const en = dictionary('en');
@@ -164,6 +164,7 @@ describe('listen step', () => {
     // A new listen step: the first card moves the deck on, then a tab switch during the last wait.
     await page.locator('learn-selected-cards ion-item').first().click();
     await page.waitForURL('**/tabs/memorization/listen-selected-cards');
+    await tapPause(page);
     await expect.poll(() => slides(page).count()).toBe(2);
     await page.waitForTimeout(300);
     await listenAndWait(page, 0);

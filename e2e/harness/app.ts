@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { REPEAT_TAP_MS } from '../../src/app/platform/repeat-taps';
 
 export const PHONE = { width: 390, height: 844 };
 export const SCREENSHOTS = 'test-results/screenshots';
@@ -64,6 +65,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+  // When the latest tap began, for `tapPause`.
+  await context.addInitScript(() =>
+    addEventListener('pointerdown', () => ((window as unknown as TapClock).lastTapAt = performance.now()), true),
+  );
   const page = context.pages()[0] ?? (await context.newPage());
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
@@ -89,6 +94,22 @@ const screenshotOf = (page: Page) => async (name: string) => {
   await page.screenshot({ path: file });
   return file;
 };
+
+interface TapClock {
+  lastTapAt?: number;
+}
+
+/**
+ * Waits until a double tap's time has passed since the latest tap, as it does between a learner's
+ * taps on one screen and on the next: the app turns away a quick second tap near the first that
+ * lands on the screen the first one opened.
+ */
+export async function tapPause(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (ms) => performance.now() - ((window as unknown as TapClock).lastTapAt ?? -Infinity) > ms,
+    REPEAT_TAP_MS,
+  );
+}
 
 /** Waits until a log line matching the pattern has been written. */
 export async function waitForLog(session: AppSession, pattern: RegExp, timeout = 10_000): Promise<string> {

@@ -1,5 +1,5 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
@@ -20,6 +20,7 @@ import { SQLite } from './platform/sqlite.service';
 import { StatusBar } from './platform/status-bar.service';
 import { Storage } from './platform/storage.service';
 import { SystemLinks } from './platform/system-links.service';
+import { TapGuard } from './platform/tap-guard.service';
 import { SelectLessonPageModule } from './select-lesson/select-lesson.module';
 import { CardService } from './services/card.service';
 import { ParamService } from './services/param.service';
@@ -55,6 +56,8 @@ import { Constants } from './util/constants';
     BackButton,
     Events,
     Storage,
+    TapGuard,
+    provideAppInitializer(() => inject(TapGuard).install()),
   ],
   bootstrap: [AppComponent],
 })
