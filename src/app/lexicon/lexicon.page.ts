@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { volumeHigh } from 'ionicons/icons';
 import { LessonsData } from '../helper/lessons-data';
 import { ScreenAudio } from '../helper/screen-audio';
+import { stackRootOfOpening } from '../helper/stack-root';
 import { Card } from '../modele/card';
 import { Media, MediaObject } from '../platform/media.service';
 import { Storage } from '../platform/storage.service';
@@ -24,6 +25,8 @@ export class LexiconPage {
   lexiconCards: Card[] = [];
   placeholder?: string;
   private readonly sound: ScreenAudio;
+  /** Where the back button leads when nothing lies beneath this screen: its stack's root, if it was pushed. */
+  readonly backHref: string | undefined;
 
   constructor(
     private router: Router,
@@ -33,6 +36,7 @@ export class LexiconPage {
     media: Media,
   ) {
     this.sound = new ScreenAudio(media);
+    this.backHref = stackRootOfOpening(router);
     addIcons({ 'volume-high': volumeHigh });
     // Read once per screen; the screen shows at once, with the cards when they arrive.
     this.storage

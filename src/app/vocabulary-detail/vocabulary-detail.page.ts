@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { volumeHigh } from 'ionicons/icons';
 import { ScreenAudio } from '../helper/screen-audio';
+import { stackRootOfOpening } from '../helper/stack-root';
 import { Card } from '../modele/card';
 import { Media, MediaObject } from '../platform/media.service';
 import { CardState } from './card-state';
@@ -17,12 +18,15 @@ import { CardState } from './card-state';
 export class VocabularyDetailPage {
   card?: Card;
   private readonly sound: ScreenAudio;
+  /** Where the back button leads when nothing lies beneath this screen: its stack's root, if it was pushed. */
+  readonly backHref: string | undefined;
 
   constructor(
     private router: Router,
     media: Media,
   ) {
     this.sound = new ScreenAudio(media);
+    this.backHref = stackRootOfOpening(router);
     addIcons({ 'volume-high': volumeHigh });
     const state = this.router.currentNavigation()?.extras.state as Partial<CardState> | undefined;
     if (state?.card) {
