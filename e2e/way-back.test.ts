@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, tapPause, type AppSession } from './harness/app';
-import { dayFromToday, rate, setSoundEffects, settingsWritten, slides } from './flip-deck';
+import {
+  dayFromToday,
+  rate,
+  setSoundEffects,
+  settingsWritten,
+  slides,
+  type DeckScreen,
+  type Rating,
+} from './flip-deck';
 import { openWithState, query } from './lesson-paths';
 
 let session: AppSession | undefined;
@@ -124,18 +132,23 @@ describe('a study step or the daily review with nothing beneath it', () => {
     return s;
   }
 
+  /** Rates the one card of the deck, closes the end overlay, and waits for the hub. */
+  async function rateAndContinueToHub(page: Page, screen: DeckScreen, rating: Rating): Promise<void> {
+    await expect.poll(() => slides(page, screen).count()).toBe(1);
+    await rate(page, screen, rating);
+    await tapPause(page);
+    await page.locator('ion-modal task-completed ion-button').click();
+    await page.waitForURL('**/tabs/memorization');
+    await expect.poll(() => shownScreen(page, 'memorization').count()).toBe(1);
+    await expect.poll(() => page.locator(screen).count()).toBe(0);
+  }
+
   it('the daily review restored by a reload goes back to the hub after its overlay', async () => {
     session = await started();
     const { page } = session;
     await query(session, 'INSERT INTO CARD VALUES (?, NULL, ?, 1, 2, 1)', [word(1), await dayFromToday(page, 0)]);
     await page.goto(session.baseUrl + '/tabs/memorization/memorize-cards');
-    await expect.poll(() => slides(page, 'memorize-cards').count()).toBe(1);
-    await rate(page, 'memorize-cards', 'correct');
-    await tapPause(page);
-    await page.locator('ion-modal task-completed ion-button').click();
-    await page.waitForURL('**/tabs/memorization');
-    await expect.poll(() => shownScreen(page, 'memorization').count()).toBe(1);
-    await expect.poll(() => page.locator('memorize-cards').count()).toBe(0);
+    await rateAndContinueToHub(page, 'memorize-cards', 'correct');
     await session.screenshot('way-back-review-to-hub');
   });
 
@@ -143,12 +156,7 @@ describe('a study step or the daily review with nothing beneath it', () => {
     session = await started();
     const { page } = session;
     await openWithState(page, '/tabs/memorization/evaluate-selected-cards', { cardsIdsSelected: [word(2)] });
-    await expect.poll(() => slides(page, 'evaluate-selected-cards').count()).toBe(1);
-    await rate(page, 'evaluate-selected-cards', 'easy');
-    await tapPause(page);
-    await page.locator('ion-modal task-completed ion-button').click();
-    await page.waitForURL('**/tabs/memorization');
-    await expect.poll(() => shownScreen(page, 'memorization').count()).toBe(1);
+    await rateAndContinueToHub(page, 'evaluate-selected-cards', 'easy');
     expect(await query(session, 'SELECT CARD_ID, REPLY_CODE FROM CARD')).toEqual([{ CARD_ID: word(2), REPLY_CODE: 4 }]);
   });
 
