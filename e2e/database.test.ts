@@ -39,6 +39,8 @@ describe('the database file held by another window', () => {
   it('survives a start that finds it held, and the window opens it once it is free', async () => {
     session = await started();
     await query(session, "INSERT INTO CARD VALUES ('lesson_1_text_1', 3, '2030-01-01', 4, 2, 1)");
+    // Once the lesson list has stored the content version, it is set back, for the next window to write.
+    await expect.poll(() => setting(session!, 'APP_VERSION_NUMBER')).toBe('14');
     await query(session, "UPDATE PARAM SET PARAM_VALUE = '0' WHERE PARAM_NAME = 'APP_VERSION_NUMBER'");
     // The app's window goes; a page of the origin holds one file of the database's folder.
     await openBlankPage(session.page, session.baseUrl);
@@ -55,13 +57,14 @@ describe('the database file held by another window', () => {
     await second.screenshot('database-waiting');
 
     await releaseHeldFiles(session.page);
-    // The calls made while waiting run in order once the file is free: the lesson list's version write.
-    await expect.poll(() => setting(second, 'APP_VERSION_NUMBER'), { timeout: 15_000 }).toBe('14');
+    // The calls made while waiting run in order once the file is free: start-up's, then the lesson
+    // list's version write.
+    await waitForLog(second, /^Params already set$/, 15_000);
+    await expect.poll(() => setting(second, 'APP_VERSION_NUMBER')).toBe('14');
     expect(await studyRecords(second)).toEqual([
       { CARD_ID: 'lesson_1_text_1', REPLY_CODE: 3, MEM_DATE: '2030-01-01', NB_DAYS: 4, STATUS: 2, PRIORITY: 1 },
     ]);
     expect(second.logs.filter((l) => WAITING.test(l))).toHaveLength(1);
-    expect(second.logs).toContain('Params already set');
     await second.close();
   });
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../src/app/util/constants';
-import { openApp, tapPause, waitForLog, type AppSession } from './harness/app';
+import { openApp, waitForLog, type AppSession } from './harness/app';
 import { query, recordSounds, sounds } from './lesson-paths';
 
 const en = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')) as Record<string, string>;
@@ -67,7 +67,6 @@ async function openActivity(s: AppSession, lesson: number, entry: number): Promi
     .toBe(lesson - 1);
   await page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button').click();
   await page.waitForURL('**/tabs/lessons/activities');
-  await tapPause(page);
   await page.locator('activities ion-item').nth(entry).click();
   // The page transition is over once the activity list is hidden.
   await page.locator('activities.ion-page-hidden').waitFor({ state: 'attached' });
