@@ -103,7 +103,6 @@ export abstract class FlipCardDeck implements AfterViewInit, OnDestroy {
     }
     this.flipperClass = FLIPPER_BACK;
     this.answerShownAt = undefined;
-    clearTimeout(this.turnTimer);
     this.armTurnTimer();
     if (this.isSoundEffectsActive) {
       this.playAudioFile(
