@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LATE, openApp, WAIT, waitForLog, type AppSession } from './harness/app';
+import { LATE, openApp, tapPause, WAIT, waitForLog, type AppSession } from './harness/app';
 import { still } from './harness/watch';
 import { recordSounds, sounds } from './lesson-paths';
 
@@ -85,6 +85,7 @@ async function openDialogue(s: AppSession, lesson: number): Promise<void> {
     .toBe(lesson - 1);
   await page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button').click();
   await page.waitForURL('**/tabs/lessons/activities');
+  await tapPause(page);
   await page.locator('activities ion-item').nth(2).click();
   await page.waitForURL('**/tabs/lessons/dialogue');
   // The page transition is over once the activity list is hidden.

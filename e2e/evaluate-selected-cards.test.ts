@@ -11,6 +11,7 @@ import {
   flipperClasses,
   FLIP_SOUND,
   pager,
+  rateThroughHastyTaps,
   pushWithState,
   rate,
   recordSounds,
@@ -354,5 +355,20 @@ describe('evaluate step', () => {
     await expect
       .poll(() => offered.evaluateAll((els) => els.map((e) => e.querySelector('.cardText')?.textContent?.trim())))
       .toEqual([3, 6, 7, 8, 9].map((i) => en[`lesson_1_vocab_dialog_word_${i}`]));
+  });
+});
+
+describe('taps on a turning card', () => {
+  it('a double tap on "show answer", or a press begun while the card turns, rates nothing', async () => {
+    session = await openApp();
+    const { page } = session;
+    const cards = ids(3);
+    await openEvaluate(session, cards, false);
+    await rateThroughHastyTaps(session, SCREEN);
+    expect(await studyRecords(session)).toEqual([
+      { CARD_ID: cards[0], REPLY_CODE: 2, MEM_DATE: await dayFromToday(page, 2), NB_DAYS: 2, STATUS: 2, PRIORITY: 1 },
+      { CARD_ID: cards[1], REPLY_CODE: 2, MEM_DATE: await dayFromToday(page, 2), NB_DAYS: 2, STATUS: 2, PRIORITY: 1 },
+      { CARD_ID: cards[2], REPLY_CODE: 4, MEM_DATE: await dayFromToday(page, 8), NB_DAYS: 8, STATUS: 2, PRIORITY: 1 },
+    ]);
   });
 });

@@ -39,12 +39,46 @@ export const pager = (page: Page, screen: DeckScreen) =>
 /** Waits until the deck rests after a move. */
 export const deckAtRest = (page: Page, screen: DeckScreen): Promise<void> => deckRests(deck(page, screen));
 
-/** Turns the card on show and waits out the 0.6 s turn. */
+/**
+ * Prepares `window.turnEnded`, which resolves once the turning block of the card on show ends its
+ * turn to the answers (or after 3 s).
+ */
+export const turnEnd = (page: Page, screen: DeckScreen): Promise<void> =>
+  activeSlide(page, screen)
+    .locator('.flip-container > div')
+    .evaluate((flipper) => {
+      const ended = new Promise<void>((resolve) => {
+        const end = () => {
+          if (flipper.className.includes('flip-card') && flipper.getAnimations().length === 0) {
+            flipper.removeEventListener('transitionend', end);
+            resolve();
+          }
+        };
+        flipper.addEventListener('transitionend', end);
+        setTimeout(resolve, 3_000);
+      });
+      (window as unknown as { turnEnded: Promise<void> }).turnEnded = ended;
+    });
+
+/** Waits until the turning block of the card on show rests (a card that arrives turns back to its front). */
+export const flipperAtRest = (page: Page, screen: DeckScreen): Promise<void> =>
+  expect
+    .poll(() =>
+      activeSlide(page, screen)
+        .locator('.flip-container > div')
+        .evaluate((flipper) => flipper.getAnimations().length),
+    )
+    .toBe(0);
+
+/** Turns the card on show and waits out the 0.6 s turn: only a tap after it rates. */
 export async function showAnswer(page: Page, screen: DeckScreen): Promise<void> {
+  await flipperAtRest(page, screen);
+  await turnEnd(page, screen);
   await activeSlide(page, screen).locator('.show-reply ion-button').click();
   await expect
     .poll(() => activeSlide(page, screen).locator('.flip-container > div').getAttribute('class'))
     .toBe('flipper flip-card');
+  await page.evaluate(() => (window as unknown as { turnEnded: Promise<void> }).turnEnded);
   await still(page);
 }
 
@@ -114,4 +148,113 @@ export async function pushWithState(
   await page.locator('lesson-detail.ion-page-hidden').waitFor({ state: 'attached' });
   await openWithState(page, path, state);
   await expect.poll(() => page.locator('lesson-detail').count()).toBe(0);
+}
+
+const turnedAway = (s: AppSession) => s.logs.filter((l) => l.startsWith('rating turned away:')).length;
+
+/** The middle of the card's "show answer" button, where the rating buttons come after the turn. */
+async function showAnswerSpot(page: Page, screen: DeckScreen): Promise<{ x: number; y: number }> {
+  const box = (await activeSlide(page, screen).locator('.show-reply ion-button').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Waits until the card on show has turned past `degrees`, its turn not yet ended. */
+function turnedPast(page: Page, screen: DeckScreen, degrees: number): Promise<unknown> {
+  return activeSlide(page, screen)
+    .locator('.flip-container > div')
+    .evaluate(
+      (flipper, limit) =>
+        new Promise<void>((resolve, reject) => {
+          const started = performance.now();
+          const look = () => {
+            const matrix = new DOMMatrix(getComputedStyle(flipper).transform);
+            if ((Math.acos(Math.max(-1, Math.min(1, matrix.m11))) * 180) / Math.PI > limit) {
+              resolve();
+            } else if (performance.now() - started > 3_000) {
+              reject(new Error('the card did not turn past ' + limit + ' degrees'));
+            } else {
+              requestAnimationFrame(look);
+            }
+          };
+          look();
+        }),
+      degrees,
+    );
+}
+
+/**
+ * A double tap on "show answer": the second tap comes once the card has turned past `degrees`,
+ * so that it lands on the rating button in its place while the card still turns. Unless `atRest`
+ * is false, the first tap waits until a card that has just arrived has turned back to its front.
+ * Returns once the second tap has been turned away and the turn has ended.
+ */
+export async function doubleTapShowAnswer(
+  s: AppSession,
+  screen: DeckScreen,
+  degrees: number,
+  atRest = true,
+): Promise<void> {
+  const { page } = s;
+  const { x, y } = await showAnswerSpot(page, screen);
+  const before = turnedAway(s);
+  if (atRest) {
+    await flipperAtRest(page, screen);
+  }
+  await turnEnd(page, screen);
+  await page.touchscreen.tap(x, y);
+  await turnedPast(page, screen, degrees);
+  await page.touchscreen.tap(x, y);
+  await expect.poll(() => turnedAway(s)).toBe(before + 1);
+  await page.evaluate(() => (window as unknown as { turnEnded: Promise<void> }).turnEnded);
+}
+
+/**
+ * "Show answer", then a press on the rating button in its place that begins while the card turns
+ * and is let go once the turn has ended. Returns once that press has been turned away.
+ */
+export async function pressThroughTheTurn(s: AppSession, screen: DeckScreen): Promise<void> {
+  const { page } = s;
+  const { x, y } = await showAnswerSpot(page, screen);
+  const before = turnedAway(s);
+  await flipperAtRest(page, screen);
+  await turnEnd(page, screen);
+  await page.mouse.click(x, y);
+  await turnedPast(page, screen, 120);
+  await page.mouse.down();
+  await page.evaluate(() => (window as unknown as { turnEnded: Promise<void> }).turnEnded);
+  await page.mouse.up();
+  await expect.poll(() => turnedAway(s)).toBe(before + 1);
+}
+
+/**
+ * A deck of three cards, tried as a hasty learner would: the first two are double-tapped on "show
+ * answer" (the second tap once the card has turned past 100 and 150 degrees, the second card as
+ * it arrives, still turning back to its front), and each is then rated "difficult" by a tap after
+ * the turn; on the last, a press on "correct" begun during the turn and let go after it, then a tap
+ * on "easy". Each stray tap is turned away, and no record changes until the tap after the turn.
+ */
+export async function rateThroughHastyTaps(s: AppSession, screen: DeckScreen): Promise<void> {
+  const { page } = s;
+  const ratedAs = async () => ((await studyRecords(s)) as { REPLY_CODE: number }[]).map((r) => r.REPLY_CODE);
+  const buttons = () => activeSlide(page, screen).locator('.reply-buttons ion-button');
+  for (const [degrees, atRest] of [
+    [100, true],
+    [150, false],
+  ] as const) {
+    const index = (await activeIndex(page, screen)) ?? 0;
+    const before = await ratedAs();
+    await doubleTapShowAnswer(s, screen, degrees, atRest);
+    expect(await ratedAs()).toEqual(before);
+    expect(await flipperClasses(page, screen)).toEqual(Array(3).fill('flipper flip-card'));
+    await buttons().nth(RATING_BUTTONS.difficult).click();
+    await expect.poll(() => activeIndex(page, screen)).toBe(index + 1);
+    await deckAtRest(page, screen);
+  }
+  await s.screenshot(screen + '-after-double-taps');
+  const before = await ratedAs();
+  await pressThroughTheTurn(s, screen);
+  expect(await ratedAs()).toEqual(before);
+  expect(await page.locator('ion-modal task-completed').count()).toBe(0);
+  await buttons().nth(RATING_BUTTONS.easy).click();
+  await expect.poll(() => page.locator('ion-modal task-completed').count()).toBe(1);
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, tapPause, waitForLog } from './harness/app';
 import { settled } from './reference-paths';
 import { deckRests } from './harness/deck';
 import { still } from './harness/watch';
@@ -102,6 +102,7 @@ describe('lesson detail', () => {
 
     await page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button').click();
     await page.waitForURL('**/tabs/lessons/activities');
+    await tapPause(page);
     // The list opened is lesson 5's: its vocabulary starts with lesson 5's first word.
     await page.locator('activities ion-item').nth(3).click();
     await page.waitForURL('**/tabs/lessons/vocabulary');
@@ -109,6 +110,7 @@ describe('lesson detail', () => {
 
     await page.locator('vocabulary ion-back-button').click();
     await page.waitForURL('**/tabs/lessons/activities');
+    await tapPause(page);
     await page.locator('activities ion-back-button').click();
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => page.locator('activities').count()).toBe(0);

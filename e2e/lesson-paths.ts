@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness/app';
+import { tapPause, type AppSession } from './harness/app';
 
 export type Dictionary = Record<string, string>;
 
@@ -132,6 +132,7 @@ export async function openActivities(session: AppSession, lesson: number): Promi
   await expect.poll(() => activeSlideIndex(page)).toBe(lesson - 1);
   await page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button').click();
   await page.waitForURL('**/tabs/lessons/activities');
+  await tapPause(page);
 }
 
 export const activeSlideIndex = (page: Page): Promise<number | undefined> =>

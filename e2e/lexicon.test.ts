@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, waitForLog, type AppSession } from './harness/app';
+import { openApp, PHONE, tapPause, waitForLog, type AppSession } from './harness/app';
 import { still } from './harness/watch';
 import { allCards, dictionary, player, readStore, text, writeStore } from './lesson-paths';
 import {
@@ -180,7 +180,7 @@ describe('lexicon', () => {
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
   });
 
-  it('opened from the menu opens the word detail on the menu’s stack and goes back to the search, also turned', async () => {
+  it('opened from the menu opens the word detail on the lexicon stack and goes back to the search, also turned', async () => {
     const { s, cards } = await startWithStoredCards();
     session = s;
     const { page } = s;
@@ -191,44 +191,54 @@ describe('lexicon', () => {
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
 
     await row(page, 2).click();
-    await page.waitForURL('**/tabs/more/vocabulary-detail');
+    await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     await expect.poll(() => text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(found[2].cardTextSrc);
-    expect(await selectedTab(page)).toBe('more');
+    expect(await selectedTab(page)).toBe('lexicon');
     await expect.poll(() => backButtonVisible(page, 'vocabulary-detail')).toBe(true);
-    await settled(page);
+    await still(page);
     await s.screenshot('lexicon-detail-from-more');
 
     // Back: the lexicon of the menu, with its search and result.
     await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
     await page.waitForURL('**/tabs/more/lexicon');
-    expect(await searchbar(page).inputValue()).toBe('salaam');
+    await expect.poll(() => searchbar(page).inputValue()).toBe('salaam');
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
+    expect(await selectedTab(page)).toBe('more');
 
-    // Turned to landscape on the word: it stays, its back button too, and the lexicon tab opens on its own root.
-    await row(page, 0).click();
-    await page.waitForURL('**/tabs/more/vocabulary-detail');
+    // The word has left the lexicon tab's stack: in landscape that tab opens on its own root.
     await page.setViewportSize(LANDSCAPE);
     await expect.poll(() => page.locator('ion-tab-button[tab=lexicon]').count()).toBe(1);
-    expect(await text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(found[0].cardTextSrc);
-    await expect.poll(() => backButtonVisible(page, 'vocabulary-detail')).toBe(true);
-    await settled(page);
-    await s.screenshot('lexicon-detail-from-more-landscape');
+    await tapPause(page);
     await page.locator('ion-tab-button[tab=lexicon]').click();
     await page.waitForURL('**/tabs/lexicon');
     await expect.poll(() => page.locator(shown('lexicon')).count()).toBe(1);
-    expect(await searchbar(page).inputValue()).toBe('');
+    await expect.poll(() => searchbar(page).inputValue()).toBe('');
     expect(await backButtonVisible(page, 'lexicon')).toBe(false);
-    await settled(page);
+    await still(page);
     await s.screenshot('lexicon-tab-after-more-word');
 
-    // Portrait again: the menu's tab shows the word, and its back button the search.
+    // Portrait, the menu's lexicon again; a word turned to landscape keeps its way back to that search.
     await page.setViewportSize(PHONE);
+    await expect.poll(() => page.locator('ion-tab-button[tab=more]').count()).toBe(1);
+    await tapPause(page);
     await page.locator('ion-tab-button[tab=more]').click();
-    await page.waitForURL('**/tabs/more/vocabulary-detail');
+    await page.waitForURL('**/tabs/more/lexicon');
+    await expect.poll(() => searchbar(page).inputValue()).toBe('salaam');
+    await tapPause(page);
+    await row(page, 0).click();
+    await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
+    await page.setViewportSize(LANDSCAPE);
+    await expect.poll(() => page.locator('ion-tab-button[tab=lexicon]').count()).toBe(1);
     await expect.poll(() => text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(found[0].cardTextSrc);
+    await expect.poll(() => backButtonVisible(page, 'vocabulary-detail')).toBe(true);
+    await still(page);
+    await s.screenshot('lexicon-detail-from-more-landscape');
+    await page.setViewportSize(PHONE);
+    await expect.poll(() => page.locator('ion-tab-button[tab=more]').count()).toBe(1);
+    await tapPause(page);
     await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
     await page.waitForURL('**/tabs/more/lexicon');
-    expect(await searchbar(page).inputValue()).toBe('salaam');
+    await expect.poll(() => searchbar(page).inputValue()).toBe('salaam');
 
     // Back to the menu and in again: a new screen, which reads the list again.
     const reads = logsMatching(s, /^\*\*\*\* End getting data from storage/);
@@ -337,21 +347,6 @@ describe('lexicon', () => {
     await s.screenshot('lexicon-end');
   });
 
-  it('without a stored list shows an empty list, and typing changes nothing', async () => {
-    session = await openApp({ path: '/tabs/more/lexicon' });
-    const { page } = session;
-    await page.waitForURL('**/tabs/more/lexicon');
-    await waitForLog(session, /^end loading data$/);
-    // No rows then, nor a moment later, nor after typing.
-    await page.waitForTimeout(500);
-    expect(await builtRowCount(page, 'lexicon')).toBe(0);
-    await searchbar(page).fill('a');
-    await page.waitForTimeout(300);
-    expect(await builtRowCount(page, 'lexicon')).toBe(0);
-    expect(await page.locator(`${shown('lexicon')} ion-searchbar`).isVisible()).toBe(true);
-    expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
-  });
-
   it('turns a damaged stored list into an empty list with a log line, and keeps the whole records of a mixed one', async () => {
     const { s, cards } = await startWithStoredCards();
     session = s;
@@ -378,5 +373,56 @@ describe('lexicon', () => {
       expect(s.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
       s.logs.length = 0;
     }
+  });
+});
+
+describe('lexicon without a stored card list', () => {
+  it.each(['/tabs/lexicon', '/tabs/more/lexicon'])(
+    'opened at %s on the very first start shows the course, searches it, and stores nothing',
+    async (path) => {
+      session = await openApp({ path });
+      const { page } = session;
+      await page.waitForURL('**' + path);
+      await waitForLog(session, /^lexicon: no stored card list, the cards of the course are shown$/);
+      await waitForLog(session, /^\*\*\*\* End getting data from storage nbcards :511$/);
+      const [first] = allCards(dictionary('en'));
+      await expect.poll(() => text(page, `${shown('lexicon')} ion-content`)).toContain(first.cardTextSrc);
+      await searchbar(page).fill('salaam');
+      await expect.poll(() => text(page, `${shown('lexicon')} ion-content`)).not.toContain(first.cardTextSrc);
+      expect(await text(page, `${shown('lexicon')} ion-content`)).toMatch(/salaam/i);
+      expect(await readStore(page, KEY)).toBeUndefined();
+      expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
+      await session.screenshot('lexicon-first-start' + path.replaceAll('/', '-'));
+    },
+  );
+
+  it('finds the store without its object store, which is created again and filled', async () => {
+    session = await openApp({ path: '/assets/i18n/en.json' });
+    const { page } = session;
+    // The store's database exists, at its first version, without the object store the app uses.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('keyval-store', 1);
+          request.onsuccess = () => {
+            request.result.close();
+            resolve();
+          };
+          request.onerror = () => reject(request.error);
+        }),
+    );
+    await page.goto(session.baseUrl + '/');
+    await page.waitForURL('**/tabs/lessons');
+    await waitForLog(session, /^key-value store: object store "keyval" was missing, created again$/);
+    await expect.poll(async () => typeof (await readStore(page, KEY))).toBe('string');
+    expect(JSON.parse((await readStore(page, KEY)) as string)).toHaveLength(511);
+    await openFromMore(session, 'lexicon');
+    await waitForLog(session, /^\*\*\*\* End getting data from storage nbcards :511$/);
+    expect(session.logs.filter((l) => /NotFoundError|Error reading|Error saving/.test(l))).toEqual([]);
+
+    session.logs.length = 0;
+    await page.goto(session.baseUrl + '/');
+    await waitForLog(session, /^data lenght: 511$/);
+    expect(session.logs.filter((l) => /was missing/.test(l))).toEqual([]);
   });
 });

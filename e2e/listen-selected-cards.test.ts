@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { VOCAB_DIALOG_DURATIONS } from '../src/app/helper/audio-durations';
-import { LATE, openApp, WAIT, type AppSession } from './harness/app';
+import { type AppSession, LATE, openApp, tapPause, WAIT } from './harness/app';
 import { deckRests } from './harness/deck';
 import { still, watchEvents, watchPath } from './harness/watch';
 import {
@@ -223,6 +223,7 @@ describe('listen step', () => {
     // A new listen step: the first card moves the deck on, then a tab switch during the last wait.
     await page.locator('learn-selected-cards ion-item').first().click();
     await page.waitForURL('**/tabs/memorization/listen-selected-cards');
+    await tapPause(page);
     await expect.poll(() => slides(page).count()).toBe(2);
     await page.locator('learn-selected-cards.ion-page-hidden').waitFor({ state: 'attached' });
     await deckRests(deck(page));

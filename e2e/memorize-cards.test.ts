@@ -12,6 +12,7 @@ import {
   FLIP_SOUND,
   flipperClasses,
   pager,
+  rateThroughHastyTaps,
   pushWithState,
   rate,
   recordSounds,
@@ -238,3 +239,21 @@ describe('daily review', () => {
 async function waitForGetCardsLog(s: AppSession): Promise<void> {
   await expect.poll(() => s.logs.some((l) => l.startsWith('getCardsToMemorizeToday'))).toBe(true);
 }
+
+describe('taps on a turning card', () => {
+  it('a double tap on "show answer", or a press begun while the card turns, rates nothing', async () => {
+    session = await openApp();
+    const { page } = session;
+    const cards = [word(1), word(2), word(3)];
+    await withRecords(
+      session,
+      cards.map((cardId) => ({ cardId, replyCode: 3, day: 0, nbDays: 4 })),
+    );
+    await openReview(session, 3);
+    await rateThroughHastyTaps(session, SCREEN);
+    const rows = (await studyRecords(session)) as { CARD_ID: string; REPLY_CODE: number; NB_DAYS: number }[];
+    const rated = Object.fromEntries(rows.map((r) => [r.CARD_ID, [r.REPLY_CODE, r.NB_DAYS]]));
+    const order = (await frontTexts(page)).map((t) => cards.find((id) => en[id] === t)!);
+    expect(rated).toEqual({ [order[0]]: [2, 8], [order[1]]: [2, 8], [order[2]]: [4, 32] });
+  });
+});

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness/app';
+import { type AppSession, openApp, tapPause } from './harness/app';
 import { still } from './harness/watch';
 import { dayFromToday, settingsWritten } from './flip-deck';
 import { dictionary, player, query, text } from './lesson-paths';
@@ -46,6 +46,7 @@ async function openList(s: AppSession, screen: ListScreen): Promise<void> {
 }
 
 async function back(page: Page, screen: string, to: string): Promise<void> {
+  await tapPause(page);
   await page.locator(`${screen} ion-back-button`).click();
   await page.waitForURL('**' + to);
   await expect.poll(() => page.locator(screen).count()).toBe(0);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { AppSession } from './harness/app';
+import { tapPause, type AppSession } from './harness/app';
 
 /** The instance of a screen that is shown (other instances stay in the document, hidden). */
 export const shown = (screen: string): string => `${screen}.ion-page:not(.ion-page-hidden)`;
@@ -84,6 +84,7 @@ export async function openFromMore(session: AppSession, entry: 'lexicon' | 'alph
   await page.waitForURL(`**/tabs/more/${entry}`);
   await settled(page);
   await expect.poll(() => page.locator(shown(entry)).count()).toBe(1);
+  await tapPause(page);
 }
 
 /** Landscape: the tab of the given screen. */

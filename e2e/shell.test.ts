@@ -195,4 +195,20 @@ describe('application shell', () => {
     await expect.poll(() => badge.textContent()).toBe('2');
     await session.screenshot('shell-badge');
   });
+
+  it.each(['/tabs/lesons', '/nothing/here', '/tabs/lessons/no-such-screen', '/tabs/memorization/x/y'])(
+    'shows the lesson list, with the tab bar, for the unknown address %s',
+    async (path) => {
+      session = await openApp({ path });
+      const { page } = session;
+      await page.waitForURL('**/tabs/lessons');
+      await expect.poll(() => page.locator('lessons ion-item').count()).toBe(15);
+      expect(await page.locator('ion-tab-button[tab=lessons]').getAttribute('class')).toContain('tab-selected');
+      await waitForLog(session, new RegExp(`^no screen at ${path}, the lesson list is shown$`));
+      expect(session.logs.filter((l) => /NG04002|PAGE ERROR/.test(l))).toEqual([]);
+      if (path === '/tabs/lesons') {
+        await session.screenshot('shell-unknown-address');
+      }
+    },
+  );
 });

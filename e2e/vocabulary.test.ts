@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, tapPause, waitForLog } from './harness/app';
 import { still } from './harness/watch';
 import {
   dictionary,
@@ -27,6 +27,7 @@ async function openVocabulary(s: AppSession, lesson: number): Promise<void> {
   await s.page.locator('activities ion-item').nth(3).click();
   await s.page.waitForURL('**/tabs/lessons/vocabulary');
   await expect.poll(() => s.page.locator('vocabulary ion-item-divider').count()).toBe(2);
+  await tapPause(s.page);
 }
 
 /** The list as drawn: headers and rows in document order. */
@@ -184,6 +185,7 @@ describe('word detail', () => {
     const { page } = session;
     await page.locator('vocabulary ion-item').nth(0).click();
     await page.waitForURL('**/tabs/lessons/vocabulary-detail');
+    await tapPause(page);
     await page.locator('vocabulary-detail .audio-button').click();
     await expect.poll(async () => (await player(page)).paused).toBe(false);
     await page.locator('ion-tab-button[tab=info]').click();

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { inject, TestRunner, type RunnerTestCase } from 'vitest';
+import { REPEAT_TAP_MS } from '../../src/app/platform/repeat-taps';
 import { snapshot, writeFailure, type Snapshot } from './failures';
 import { cpuSlowdown, WAIT } from './timing';
 
@@ -114,6 +115,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     ],
   });
   context.setDefaultTimeout(WAIT);
+  // When the latest tap began, for `tapPause`.
+  await context.addInitScript(() =>
+    addEventListener('pointerdown', () => ((window as unknown as TapClock).lastTapAt = performance.now()), true),
+  );
   const page = context.pages()[0] ?? (await context.newPage());
   const slowdown = cpuSlowdown();
   if (slowdown > 1) {
@@ -150,12 +155,30 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       await close();
       rmSync(profileDir, { recursive: true, force: true });
     },
-    screenshot: async (name: string) => {
-      const file = join(SCREENSHOTS, name + '.png');
-      await page.screenshot({ path: file });
-      return file;
-    },
+    screenshot: screenshotOf(page),
   };
+}
+
+const screenshotOf = (page: Page) => async (name: string) => {
+  const file = join(SCREENSHOTS, name + '.png');
+  await page.screenshot({ path: file });
+  return file;
+};
+
+interface TapClock {
+  lastTapAt?: number;
+}
+
+/**
+ * Waits until a double tap's time has passed since the latest tap, as it does between a learner's
+ * taps on one screen and on the next: the app turns away a quick second tap near the first that
+ * lands on the screen the first one opened.
+ */
+export async function tapPause(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (ms) => performance.now() - ((window as unknown as TapClock).lastTapAt ?? -Infinity) > ms,
+    REPEAT_TAP_MS,
+  );
 }
 
 /** Waits until a log line matching the pattern has been written. */
@@ -171,4 +194,25 @@ export async function waitForLog(session: AppSession, pattern: RegExp, timeout =
     }
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/**
+ * Opens the app (or another page of its origin) in a further window of the session's browser: the
+ * same profile, so the same database file and key-value store. Closing it closes that window only.
+ */
+export async function openWindow(session: AppSession, path = '/'): Promise<AppSession> {
+  const page = await session.context.newPage();
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  page.on('pageerror', (error) => logs.push('PAGE ERROR ' + error.message));
+  await page.goto(session.baseUrl + path);
+  return {
+    context: session.context,
+    page,
+    logs,
+    baseUrl: session.baseUrl,
+    close: () => page.close(),
+    dispose: () => page.close(),
+    screenshot: screenshotOf(page),
+  };
 }

@@ -7,6 +7,14 @@ const routes: Routes = [
     path: '',
     loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
   },
+  // An address no route knows (a mistyped link) shows the lesson list.
+  {
+    path: '**',
+    redirectTo: ({ url }) => {
+      console.log('no screen at /' + url.join('/') + ', the lesson list is shown');
+      return '/tabs/lessons';
+    },
+  },
 ];
 
 @NgModule({

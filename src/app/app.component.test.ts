@@ -95,3 +95,28 @@ describe('start-up and the stores', () => {
     expect(memory.issued).toEqual([]);
   });
 });
+
+describe('table statements that fail', () => {
+  it('are caught: start-up goes on to the first-run settings and reports nothing of them', async () => {
+    // A file that takes no write: both CREATE statements fail on the real engine.
+    memory.query('PRAGMA query_only = 1');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { ready } = startUp(() => Promise.resolve(memory.db));
+      ready.setReady();
+      await memory.settled();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(memory.issued.map(([statement]) => statement.split(' (')[0]).slice(0, 3)).toEqual([
+      'CREATE TABLE IF NOT EXISTS PARAM',
+      'CREATE TABLE IF NOT EXISTS CARD',
+      'SELECT * FROM PARAM WHERE PARAM_NAME =?',
+    ]);
+    expect(log.mock.calls.map((call) => String(call[0])).filter((line) => /CREATE|table/i.test(line))).toEqual([]);
+  });
+});

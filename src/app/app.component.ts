@@ -51,10 +51,11 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.sqlite
       .create({ name: Constants.DB_NAME, location: 'default' })
       .then((db) => {
+        // Nothing waits for the table statements; a failure of theirs leaves start-up going on.
         this.paramService.setDatabase(db);
-        this.paramService.createTable();
+        this.paramService.createTable().catch(() => undefined);
         this.cardService.setDatabase(db);
-        this.cardService.createTable();
+        this.cardService.createTable().catch(() => undefined);
       })
       .then(() => this.paramService.initParams())
       .then(() => this.splashScreen.hide())

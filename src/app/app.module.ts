@@ -1,4 +1,4 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -13,6 +13,7 @@ import { DevicePlatform } from './platform/device-platform.service';
 import { SplashScreen } from './platform/splash-screen.service';
 import { SQLite } from './platform/sqlite.service';
 import { StatusBar } from './platform/status-bar.service';
+import { TapGuard } from './platform/tap-guard.service';
 import { CardService } from './services/card.service';
 import { ParamService } from './services/param.service';
 import { createTranslateLoader } from './translate-loader';
@@ -23,7 +24,8 @@ import { Constants } from './util/constants';
   imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({}),
+    // The hardware back button ends the app (BackButton); the kit must not also go back a screen.
+    provideIonicAngular({ hardwareBackButton: false }),
     provideTranslateService({
       fallbackLang: Constants.USER_LANGUAGE_DEFAULT,
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader },
@@ -37,6 +39,8 @@ import { Constants } from './util/constants';
     SQLite,
     DevicePlatform,
     BackButton,
+    TapGuard,
+    provideAppInitializer(() => inject(TapGuard).install()),
   ],
   bootstrap: [AppComponent],
 })

@@ -35,10 +35,11 @@ export async function openMemoryDatabase(): Promise<MemoryDatabase> {
   let queue: Promise<unknown> = Promise.resolve();
 
   // Like the worker that owns the real connection: one request after the other, in arrival order.
+  // The caller gets a promise of its own, so that a failure it leaves unhandled shows as it would.
   const enqueue = <T>(work: () => T): Promise<T> => {
     const next = queue.then(work);
     queue = next.catch(() => undefined);
-    return next;
+    return next.then((result) => result);
   };
 
   const db: SQLiteObject = {

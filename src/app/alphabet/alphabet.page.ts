@@ -1,8 +1,10 @@
 import { Component } from '@angular/core';
+import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { volumeHigh } from 'ionicons/icons';
 import { AlphabetData } from '../helper/alphabet-data';
 import { ScreenAudio } from '../helper/screen-audio';
+import { stackRootOfOpening } from '../helper/stack-root';
 import { Alphabet } from '../modele/alphabet';
 import { Media, MediaObject } from '../platform/media.service';
 
@@ -16,11 +18,15 @@ import { Media, MediaObject } from '../platform/media.service';
 export class AlphabetPage {
   alphabets: Alphabet[] = [];
   private readonly sound: ScreenAudio;
+  /** Where the back button leads when nothing lies beneath this screen: its stack's root, if it was pushed. */
+  readonly backHref: string | undefined;
 
   constructor(
     private alphabetData: AlphabetData,
     media: Media,
+    router: Router,
   ) {
+    this.backHref = stackRootOfOpening(router);
     this.sound = new ScreenAudio(media);
     addIcons({ 'volume-high': volumeHigh });
   }

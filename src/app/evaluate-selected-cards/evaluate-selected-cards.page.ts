@@ -8,6 +8,7 @@ import { volumeHigh } from 'ionicons/icons';
 import { LessonsData } from '../helper/lessons-data';
 import { MemorizationHelper } from '../helper/memorization-helper';
 import { SlideHelper } from '../helper/slide-helper';
+import { goBackOneScreen } from '../helper/stack-root';
 import { SelectedCardsState } from '../learn-selected-cards/selected-cards-state';
 import { Card } from '../modele/card';
 import { ReplyCode } from '../modele/reply-code';
@@ -29,7 +30,7 @@ export class EvaluateSelectedCardsPage extends FlipCardDeck {
   private loaded = false;
 
   constructor(
-    router: Router,
+    private router: Router,
     media: Media,
     platform: DevicePlatform,
     paramService: ParamService,
@@ -80,7 +81,7 @@ export class EvaluateSelectedCardsPage extends FlipCardDeck {
   }
 
   presentModal(): void {
-    this.openEndOverlay(this.getMessage(), () => this.navController.pop()).catch((error) =>
+    this.openEndOverlay(this.getMessage(), () => goBackOneScreen(this.navController, this.router)).catch((error) =>
       console.log('end overlay not shown', error),
     );
   }

@@ -17,6 +17,8 @@ register();
 
 export const FLIPPER_FRONT = 'flipper';
 export const FLIPPER_BACK = 'flipper flip-card';
+/** The turn takes 0.6 s; if its end is never reported (the turn was cut short), the answer counts as shown after this. */
+const TURN_END_AT_LATEST_MS = 1000;
 
 /**
  * A deck of flip cards to rate: the front asks, the back gives the answer, its recording and
@@ -35,6 +37,11 @@ export abstract class FlipCardDeck implements AfterViewInit, OnDestroy {
   protected completed = false;
   /** A rating waits for the deck to move on. */
   private ratingUnderWay = false;
+  /** When the turn to the answers ended, on the clock of the page's events; unset while a front shows or turns. */
+  private answerShownAt?: number;
+  /** When the latest tap on a rating button began. */
+  private ratingTapBeganAt?: number;
+  private turnTimer?: ReturnType<typeof setTimeout>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly sound: ScreenAudio;
 
@@ -72,6 +79,7 @@ export abstract class FlipCardDeck implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    clearTimeout(this.turnTimer);
     this.cancelTimers();
     this.stopAudio();
   }
@@ -94,6 +102,8 @@ export abstract class FlipCardDeck implements AfterViewInit, OnDestroy {
       return;
     }
     this.flipperClass = FLIPPER_BACK;
+    this.answerShownAt = undefined;
+    this.armTurnTimer();
     if (this.isSoundEffectsActive) {
       this.playAudioFile(
         AudioPlayerHelper.getFullPath(
@@ -108,9 +118,23 @@ export abstract class FlipCardDeck implements AfterViewInit, OnDestroy {
     }
   }
 
+  /** The turning block has finished a turn: once it shows the answers, they can be rated. */
+  onTurnEnd(event: TransitionEvent): void {
+    if (event.propertyName === 'transform' && event.target === event.currentTarget) {
+      this.onTurnEnded(event.target as Element, event.timeStamp);
+    }
+  }
+
+  /** A finger (or the pointer) comes down on a rating button. */
+  onRatingTapStart(event: Event): void {
+    this.ratingTapBeganAt = event.timeStamp;
+  }
+
   /** The deck begins to move: the next card arrives front up. */
   onSlideWillChange(): void {
     this.flipperClass = FLIPPER_FRONT;
+    this.answerShownAt = undefined;
+    clearTimeout(this.turnTimer);
   }
 
   /** The deck shows another card: that card can be rated. */
@@ -130,23 +154,34 @@ export abstract class FlipCardDeck implements AfterViewInit, OnDestroy {
     this.sound.stop();
   }
 
-  updateCardDifficult(cardId: string): void {
-    this.updateCardWithReplyCode(ReplyCode.difficult, cardId);
+  updateCardDifficult(cardId: string, tap?: Event): void {
+    this.updateCardWithReplyCode(ReplyCode.difficult, cardId, tap);
   }
 
-  updateCardCorrect(cardId: string): void {
-    this.updateCardWithReplyCode(ReplyCode.correct, cardId);
+  updateCardCorrect(cardId: string, tap?: Event): void {
+    this.updateCardWithReplyCode(ReplyCode.correct, cardId, tap);
   }
 
-  updateCardEasy(cardId: string): void {
-    this.updateCardWithReplyCode(ReplyCode.easy, cardId);
+  updateCardEasy(cardId: string, tap?: Event): void {
+    this.updateCardWithReplyCode(ReplyCode.easy, cardId, tap);
   }
 
-  /** Writes the rating, then moves the deck on, or opens the end overlay after the last slide. */
-  updateCardWithReplyCode(replyCode: ReplyCode, cardId: string): void {
+  /**
+   * Writes the rating, then moves the deck on, or opens the end overlay after the last slide.
+   * `tap` is the click that asks for it, when a tap does.
+   */
+  updateCardWithReplyCode(replyCode: ReplyCode, cardId: string, tap?: Event): void {
     // Only the card on show, turned to its answer, can be rated: once the deck moves, the next card
-    // arrives front up, so a quick second tap rates nothing.
-    if (this.completed || this.ratingUnderWay || this.flipperClass !== FLIPPER_BACK || !this.isCardShown(cardId)) {
+    // arrives front up, so a quick second tap rates nothing. The answer counts as shown once the turn
+    // has ended, and only a tap that began after that rates: the rest of a double tap on "show
+    // answer" lands on a rating button while the card still turns.
+    if (
+      this.completed ||
+      this.ratingUnderWay ||
+      this.flipperClass !== FLIPPER_BACK ||
+      !this.isCardShown(cardId) ||
+      !this.isTapAfterAnswer(tap)
+    ) {
       console.log('rating turned away: ' + cardId);
       return;
     }
@@ -198,6 +233,42 @@ export abstract class FlipCardDeck implements AfterViewInit, OnDestroy {
     }
     this.changeDetector.detectChanges();
     this.slider?.nativeElement.swiper?.update();
+  }
+
+  /**
+   * A turn of `flipper` has ended, or should have. The end of a turn back to the front can be
+   * reported just after "show answer": only a block at rest, turned to the answers, shows them.
+   */
+  private onTurnEnded(flipper: Element | null | undefined, at: number): void {
+    if (this.flipperClass !== FLIPPER_BACK || this.answerShownAt !== undefined) {
+      return;
+    }
+    if (flipper?.getAnimations?.().some((animation) => animation.playState === 'running')) {
+      return;
+    }
+    clearTimeout(this.turnTimer);
+    this.answerShownAt = at;
+  }
+
+  /** In case the end of the turn is never reported (the turn was cut short, as by a tab switch). */
+  private armTurnTimer(): void {
+    clearTimeout(this.turnTimer);
+    this.turnTimer = setTimeout(() => {
+      const shown = this.slider?.nativeElement.querySelector('.swiper-slide-active .flip-container > div');
+      this.onTurnEnded(shown, performance.now());
+      if (this.flipperClass === FLIPPER_BACK && this.answerShownAt === undefined) {
+        this.armTurnTimer();
+      }
+    }, TURN_END_AT_LATEST_MS);
+  }
+
+  /** The answer shows, and the tap (one from a pointer: a key press has no beginning) began after it did. */
+  private isTapAfterAnswer(tap: Event | undefined): boolean {
+    if (this.answerShownAt === undefined) {
+      return false;
+    }
+    const fromPointer = tap instanceof MouseEvent && tap.detail > 0;
+    return !fromPointer || (this.ratingTapBeganAt !== undefined && this.ratingTapBeganAt >= this.answerShownAt);
   }
 
   private isLastSlide(): Promise<boolean> {

@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { volumeHigh } from 'ionicons/icons';
+import { LessonsData } from '../helper/lessons-data';
 import { ScreenAudio } from '../helper/screen-audio';
+import { stackRootOfOpening } from '../helper/stack-root';
 import { Card } from '../modele/card';
 import { Media, MediaObject } from '../platform/media.service';
 import { Storage } from '../platform/storage.service';
@@ -23,31 +25,47 @@ export class LexiconPage {
   lexiconCards: Card[] = [];
   placeholder?: string;
   private readonly sound: ScreenAudio;
-  /** The tab stack this lexicon is shown in: its own tab's, or the menu's. */
-  private readonly stack: string;
+  /** Where the back button leads when nothing lies beneath this screen: its stack's root, if it was pushed. */
+  readonly backHref: string | undefined;
 
   constructor(
     private router: Router,
-    route: ActivatedRoute,
     private translateService: TranslateService,
     private storage: Storage,
+    private lessonsData: LessonsData,
     media: Media,
   ) {
     this.sound = new ScreenAudio(media);
-    this.stack = stackOf(route);
+    this.backHref = stackRootOfOpening(router);
     addIcons({ 'volume-high': volumeHigh });
     // Read once per screen; the screen shows at once, with the cards when they arrive.
     this.storage
       .get(Constants.STORAGE_KEY_ALL_LESSONS_CARDS)
-      .then((value) => {
-        if (value === undefined || value === null || value === '') {
-          return;
-        }
-        this.allLessonsCards = parseStoredCards(value);
-        this.lexiconCards = this.allLessonsCards;
-        console.log('**** End getting data from storage nbcards :' + this.allLessonsCards.length);
+      .catch((error) => {
+        console.log('Error reading ' + Constants.STORAGE_KEY_ALL_LESSONS_CARDS, error);
+        return undefined;
       })
-      .catch((error) => console.log('Error reading ' + Constants.STORAGE_KEY_ALL_LESSONS_CARDS, error));
+      .then((value) =>
+        value === undefined || value === null || value === '' ? this.readCourse() : this.show(parseStoredCards(value)),
+      )
+      .catch((error) => console.log('lexicon: cards not read', error));
+  }
+
+  /**
+   * Without a stored list (the lesson list has not been shown yet, as on a first start that opens
+   * here), the course itself gives the cards, in the same form, once it is built.
+   */
+  private readCourse(): Promise<void> {
+    return this.lessonsData.whenBuilt().then(() => {
+      console.log('lexicon: no stored card list, the cards of the course are shown');
+      this.show(parseStoredCards(JSON.stringify(this.lessonsData.getAllLessonsCards())));
+    });
+  }
+
+  private show(cards: Card[]): void {
+    this.allLessonsCards = cards;
+    this.lexiconCards = cards;
+    console.log('**** End getting data from storage nbcards :' + cards.length);
   }
 
   ionViewDidEnter(): void {
@@ -66,8 +84,7 @@ export class LexiconPage {
 
   goToVocabularyDetail(card: Card): void {
     const state: CardState = { card };
-    // On the stack the lexicon is shown in, so that going back returns to it, search and all.
-    this.router.navigate(['tabs/' + this.stack + '/vocabulary-detail'], { state });
+    this.router.navigate(['tabs/lexicon/vocabulary-detail'], { state });
   }
 
   playAudio(event: Event, audioFileName: string): void {
@@ -90,11 +107,4 @@ export class LexiconPage {
   get isAudioPlaying(): boolean {
     return this.sound.isAudioPlaying;
   }
-}
-
-/** The segment after "tabs" in the route of the screen: "lexicon" or "more". */
-function stackOf(route: ActivatedRoute): string {
-  const segments = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path));
-  const stack = segments[segments.indexOf('tabs') + 1];
-  return stack === 'more' ? 'more' : 'lexicon';
 }

@@ -8,6 +8,7 @@ import { register } from 'swiper/element/bundle';
 import { LessonsData } from '../helper/lessons-data';
 import { ScreenAudio } from '../helper/screen-audio';
 import { DECK_INJECT_STYLES, SlideHelper } from '../helper/slide-helper';
+import { goBackOneScreen } from '../helper/stack-root';
 import { LEARN_CARD_STEP_EVALUATE, SelectedCardsState } from '../learn-selected-cards/selected-cards-state';
 import { Card } from '../modele/card';
 import { Media, MediaObject } from '../platform/media.service';
@@ -40,7 +41,7 @@ export class ListenSelectedCardsPage implements AfterViewInit, OnDestroy {
   private readonly sound: ScreenAudio;
 
   constructor(
-    router: Router,
+    private router: Router,
     media: Media,
     private navController: NavController,
     private storage: Storage,
@@ -146,7 +147,7 @@ export class ListenSelectedCardsPage implements AfterViewInit, OnDestroy {
         this.storage
           .set(Constants.LOCAL_STORAGE_KEY_LEARN_CARD_STEP, LEARN_CARD_STEP_EVALUATE)
           .catch((error) => console.log('ListenSelectedCardsPage - learnCardStep not written', error));
-        this.navController.pop();
+        goBackOneScreen(this.navController, this.router);
       } else {
         this.slider?.nativeElement.swiper?.slideNext();
       }

@@ -1,4 +1,5 @@
 import { ChangeDetectorRef, Component } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -8,6 +9,7 @@ import { FlipCardDeck } from '../evaluate-selected-cards/flip-card-deck';
 import { LessonsData } from '../helper/lessons-data';
 import { MemorizationHelper } from '../helper/memorization-helper';
 import { SlideHelper } from '../helper/slide-helper';
+import { goBackOneScreen } from '../helper/stack-root';
 import { Card } from '../modele/card';
 import { DbCard } from '../modele/db-card';
 import { ReplyCode } from '../modele/reply-code';
@@ -43,6 +45,7 @@ export class MemorizeCardsPage extends FlipCardDeck {
     private cardService: CardService,
     private lessonsData: LessonsData,
     private memorizationHelper: MemorizationHelper,
+    private router: Router,
   ) {
     super(media, platform, paramService, modalController, changeDetector);
     addIcons({ 'volume-high': volumeHigh });
@@ -98,7 +101,7 @@ export class MemorizeCardsPage extends FlipCardDeck {
   goToTaskCompleted(): void {
     this.openEndOverlay(this.getMessage(), () => {
       this.events.publish('badge:updated');
-      this.navController.pop();
+      goBackOneScreen(this.navController, this.router);
     }).catch((error) => console.log('end overlay not shown', error));
   }
 

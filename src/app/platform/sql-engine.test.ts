@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EngineDb, runBatch, runStatement } from './sql-engine';
+import { EngineDb, findDamage, runBatch, runStatement } from './sql-engine';
 
 let db: EngineDb;
 
@@ -45,5 +45,50 @@ describe('statements on the engine', () => {
 
   it('reports a statement the engine refuses', () => {
     expect(() => runStatement(db, 'SELECT * FROM MISSING', [])).toThrow(/no such table/);
+  });
+});
+
+describe('checking the file', () => {
+  type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+  let sqlite3: Sqlite3;
+
+  /** A database of a few pages, as the bytes of its file. */
+  async function image(): Promise<Uint8Array> {
+    sqlite3 = await sqlite3InitModule();
+    const source = new sqlite3.oo1.DB(':memory:');
+    source.exec('CREATE TABLE CARD (CARD_ID TEXT PRIMARY KEY NOT NULL, NB_DAYS INTEGER)');
+    for (let i = 0; i < 200; i++) {
+      source.exec({ sql: 'INSERT INTO CARD VALUES (?, ?)', bind: ['lesson_1_text_' + i + '_'.repeat(40), i] });
+    }
+    const bytes = sqlite3.capi.sqlite3_js_db_export(source);
+    source.close();
+    return bytes;
+  }
+
+  /** Opens the bytes as a database of their own. */
+  function open(bytes: Uint8Array): EngineDb {
+    const db = new sqlite3.oo1.DB(':memory:');
+    const p = sqlite3.wasm.allocFromTypedArray(bytes);
+    const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    expect(sqlite3.capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.length, bytes.length, flags)).toBe(0);
+    return db as unknown as EngineDb;
+  }
+
+  const junk = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 37 + 11) & 255);
+
+  it('finds nothing wrong with a sound file, nor with an empty one', async () => {
+    expect(findDamage(open(await image()))).toBeUndefined();
+    expect(findDamage(db)).toBeUndefined();
+  });
+
+  it.each([
+    ['junk over the header', 0, 100, /not a database/],
+    ['junk over a page of rows', 4096 * 2, 4096, /.+/],
+    ['junk over the first page after its header', 100, 400, /.+/],
+  ])('names the damage of %s', async (_case, at, length, finding) => {
+    const bytes = await image();
+    expect(bytes.length).toBeGreaterThan(at + length);
+    bytes.set(junk(length), at);
+    expect(findDamage(open(bytes))).toMatch(finding);
   });
 });

@@ -30,3 +30,27 @@ export function runBatch(db: EngineDb, statements: SqlStatement[]): void {
     throw error;
   }
 }
+
+/** Result codes of a file that is not a sound database. */
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/**
+ * Checks the file's structure. Returns what is wrong when the file is damaged, nothing when it is
+ * sound; a failure that says nothing about the file itself (such as an I/O error) is thrown.
+ */
+export function findDamage(db: EngineDb): string | undefined {
+  let rows: Record<string, SqlValue>[];
+  try {
+    rows = db.exec({ sql: 'PRAGMA quick_check', returnValue: 'resultRows', rowMode: 'object' });
+  } catch (error) {
+    const code = (error as { resultCode?: number }).resultCode ?? 0;
+    // Extended codes keep the primary code in their low byte.
+    if ((code & 0xff) === SQLITE_CORRUPT || (code & 0xff) === SQLITE_NOTADB) {
+      return error instanceof Error ? error.message : String(error);
+    }
+    throw error;
+  }
+  const findings = rows.map((row) => String(Object.values(row)[0]));
+  return findings.length === 1 && findings[0] === 'ok' ? undefined : findings.join('; ');
+}

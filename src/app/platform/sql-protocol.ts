@@ -7,9 +7,30 @@ export type SqlRequest =
   | { id: number; kind: 'exec'; sql: string; bind: SqlValue[] }
   | { id: number; kind: 'batch'; statements: SqlStatement[] };
 
+/** Whether the page shows: a hidden page gives the file up between statements, for another window. */
+export interface VisibilityMessage {
+  kind: 'visibility';
+  visible: boolean;
+}
+
+export type WorkerMessage = SqlRequest | VisibilityMessage;
+
 export interface SqlRows {
   rows: Record<string, SqlValue>[];
   rowsAffected: number;
 }
 
-export type SqlResponse = { id: number; ok: true; result?: SqlRows } | { id: number; ok: false; error: string };
+/** What opening found: a damaged file, and the name it was kept under (or why it could not be). */
+export interface OpenReport {
+  damage?: string;
+  keptAs?: string;
+  notKept?: string;
+}
+
+export type SqlResponse =
+  { id: number; ok: true; result?: SqlRows; opened?: OpenReport } | { id: number; ok: false; error: string };
+
+/** Sent by the worker, unasked: another window holds the file, and this one waits for it. */
+export interface WorkerNotice {
+  notice: 'waiting';
+}

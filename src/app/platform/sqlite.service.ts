@@ -2,15 +2,25 @@ import { Injectable } from '@angular/core';
 import { FirstScreen } from '../helper/first-screen';
 import type { QueryResult } from '../modele/query-result';
 import { queryResultOf } from './query-result-of';
-import type { SqlRequest, SqlResponse, SqlRows, SqlStatement, SqlValue } from './sql-protocol';
+import type {
+  OpenReport,
+  SqlRequest,
+  SqlResponse,
+  SqlStatement,
+  SqlValue,
+  VisibilityMessage,
+  WorkerNotice,
+} from './sql-protocol';
 import type { SQLiteObject } from './sqlite-object';
 
-type Pending = { resolve: (result: SqlRows | undefined) => void; reject: (error: Error) => void };
+type Answer = Extract<SqlResponse, { ok: true }>;
+type Pending = { resolve: (answer: Answer) => void; reject: (error: Error) => void };
 type RequestBody = SqlRequest extends infer R ? (R extends SqlRequest ? Omit<R, 'id'> : never) : never;
 
 /**
  * The embedded SQL database. The file lives in the origin-private file system,
- * owned by one worker, so it survives reloads and killed tabs.
+ * owned by one worker, so it survives reloads and killed tabs. One window holds the
+ * file at a time: a hidden page lets it go, and a window that finds it held waits for it.
  */
 @Injectable()
 export class SQLite {
@@ -20,19 +30,23 @@ export class SQLite {
 
   constructor(private readonly firstScreen: FirstScreen) {}
 
-  /** Opens (creating if missing) the database file `name`. Only the default location exists here. */
+  /**
+   * Opens (creating if missing) the database file `name`. Only the default location exists here.
+   * While another window holds the file, this waits for it.
+   */
   async create(options: { name: string; location: string }): Promise<SQLiteObject> {
-    await this.send({ kind: 'open', name: options.name });
+    const { opened } = await this.send({ kind: 'open', name: options.name });
+    SQLite.logOpenReport(options.name, opened);
     return {
       executeSql: async (statement: string, params: SqlValue[] = []): Promise<QueryResult> =>
-        queryResultOf(await this.send({ kind: 'exec', sql: statement, bind: params })),
+        queryResultOf((await this.send({ kind: 'exec', sql: statement, bind: params })).result),
       sqlBatch: async (statements: SqlStatement[]): Promise<void> => {
         await this.send({ kind: 'batch', statements });
       },
     };
   }
 
-  private send(body: RequestBody): Promise<SqlRows | undefined> {
+  private send(body: RequestBody): Promise<Answer> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -54,21 +68,48 @@ export class SQLite {
         throw new Error('this web view cannot run the database worker');
       }
       this.worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
-      this.worker.addEventListener('message', ({ data }: MessageEvent<SqlResponse>) => {
-        const pending = this.pending.get(data.id);
-        this.pending.delete(data.id);
-        if (data.ok) {
-          pending?.resolve(data.result);
-        } else {
-          pending?.reject(new Error(data.error));
-        }
-      });
-      this.worker.addEventListener('error', (event) => {
-        const error = new Error(event.message || 'database worker failed');
-        this.pending.forEach((p) => p.reject(error));
-        this.pending.clear();
-      });
+      this.listen(this.worker);
     }
     return this.worker;
+  }
+
+  private listen(worker: Worker): void {
+    worker.addEventListener('message', ({ data }: MessageEvent<SqlResponse | WorkerNotice>) => {
+      if ('notice' in data) {
+        console.log('database in use by another window: waiting for it');
+        return;
+      }
+      const pending = this.pending.get(data.id);
+      this.pending.delete(data.id);
+      if (data.ok) {
+        pending?.resolve(data);
+      } else {
+        pending?.reject(new Error(data.error));
+      }
+    });
+    worker.addEventListener('error', (event) => {
+      const error = new Error(event.message || 'database worker failed');
+      this.pending.forEach((p) => p.reject(error));
+      this.pending.clear();
+    });
+    // A hidden or closed page gives the file up for another window, and takes it back when shown.
+    const tell = (visible: boolean) => worker.postMessage({ kind: 'visibility', visible } satisfies VisibilityMessage);
+    const shown = () => document.visibilityState !== 'hidden';
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => tell(shown()));
+      window.addEventListener('pagehide', () => tell(false));
+      window.addEventListener('pageshow', () => tell(shown()));
+      if (!shown()) {
+        tell(false);
+      }
+    }
+  }
+
+  private static logOpenReport(name: string, report: OpenReport | undefined): void {
+    if (report?.keptAs) {
+      console.log(`Damaged database (${report.damage}) kept as ${report.keptAs}; a new ${name} is started`);
+    } else if (report?.damage) {
+      console.log(`Damaged database (${report.damage}) left in place: no copy could be made (${report.notKept})`);
+    }
   }
 }

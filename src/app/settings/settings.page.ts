@@ -1,4 +1,6 @@
 import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { stackRootOfOpening } from '../helper/stack-root';
 import { ParamService } from '../services/param.service';
 import { Constants } from '../util/constants';
 
@@ -13,8 +15,15 @@ export class SettingsPage {
   isSoundEffectsActive = false;
   /** Counts the learner's flips, so that a read issued before a flip does not undo it. */
   private flips = 0;
+  /** Where the back button leads when nothing lies beneath this screen: its stack's root, if it was pushed. */
+  readonly backHref: string | undefined;
 
-  constructor(private paramService: ParamService) {}
+  constructor(
+    private paramService: ParamService,
+    router: Router,
+  ) {
+    this.backHref = stackRootOfOpening(router);
+  }
 
   ionViewDidEnter(): void {
     this.loadSoundEffects();

@@ -162,12 +162,6 @@ const routes: Routes = [
             path: 'settings',
             loadChildren: () => import('../settings/settings.module').then((m) => m.SettingsPageModule),
           },
-          // A word opened from the lexicon of this stack stays on it.
-          {
-            path: 'vocabulary-detail',
-            loadChildren: () =>
-              import('../vocabulary-detail/vocabulary-detail.module').then((m) => m.VocabularyDetailPageModule),
-          },
         ],
       },
       { path: '', redirectTo: '/tabs/lessons', pathMatch: 'full' },

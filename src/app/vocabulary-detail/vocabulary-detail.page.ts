@@ -1,11 +1,16 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { volumeHigh } from 'ionicons/icons';
 import { ScreenAudio } from '../helper/screen-audio';
+import { stackRootOfOpening } from '../helper/stack-root';
 import { Card } from '../modele/card';
 import { Media, MediaObject } from '../platform/media.service';
 import { CardState } from './card-state';
+
+/** The lexicon of the narrow-layout menu, whose words open on the lexicon tab's stack. */
+const MENU_LEXICON = '/tabs/more/lexicon';
 
 /** One card on its own: Wolof text over its translation, with its recording. */
 @Component({
@@ -17,12 +22,34 @@ import { CardState } from './card-state';
 export class VocabularyDetailPage {
   card?: Card;
   private readonly sound: ScreenAudio;
+  /** Where the back button leads when nothing lies beneath this screen: its stack's root, if it was pushed. */
+  readonly backHref: string | undefined;
 
   constructor(
     private router: Router,
+    navController: NavController,
+    host: ElementRef<HTMLElement>,
     media: Media,
   ) {
     this.sound = new ScreenAudio(media);
+    const from = router.currentNavigation()?.previousNavigation?.finalUrl?.toString();
+    if (from === MENU_LEXICON) {
+      // Opened from the menu's lexicon: back returns to it, search and all, and the word leaves the
+      // lexicon tab's stack (replacing it), so that tab later opens on its own root.
+      this.backHref = MENU_LEXICON;
+      host.nativeElement.addEventListener(
+        'click',
+        (event) => {
+          if ((event.target as Element | null)?.closest('ion-back-button')) {
+            event.stopPropagation();
+            navController.navigateBack(MENU_LEXICON, { replaceUrl: true });
+          }
+        },
+        { capture: true },
+      );
+    } else {
+      this.backHref = stackRootOfOpening(router);
+    }
     addIcons({ 'volume-high': volumeHigh });
     const state = this.router.currentNavigation()?.extras.state as Partial<CardState> | undefined;
     if (state?.card) {

@@ -12,6 +12,7 @@ import { AudioPlayerHelper } from '../helper/audio-player-helper';
 import { MemorizationHelper } from '../helper/memorization-helper';
 import { DECK_INJECT_STYLES } from '../helper/slide-helper';
 import { ScreenAudio } from '../helper/screen-audio';
+import { goBackOneScreen } from '../helper/stack-root';
 import { Card } from '../modele/card';
 import { DevicePlatform } from '../platform/device-platform.service';
 import { Events } from '../platform/events.service';
@@ -212,7 +213,7 @@ export class WarmUpPage implements AfterViewInit, OnDestroy {
     }
     overlay.onDidDismiss().then(() => {
       if (!this.destroyed) {
-        this.navController.pop();
+        goBackOneScreen(this.navController, this.router);
       }
     });
     await overlay.present();

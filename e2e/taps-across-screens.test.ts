@@ -1,0 +1,119 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { REPEAT_TAP_MS } from '../src/app/platform/repeat-taps';
+import { openApp, waitForLog, type AppSession } from './harness/app';
+import { activeSlideIndex } from './lesson-paths';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.dispose();
+  session = undefined;
+});
+
+const TURNED_AWAY = /^tap turned away: it began on [\w-]+ as the screen changed$/;
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** The middle of a control, where a finger taps it. */
+async function spot(control: Locator): Promise<{ x: number; y: number }> {
+  const box = (await control.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps the same spot once, then again after each gap: a double or triple tap. */
+async function tapRun(page: Page, { x, y }: { x: number; y: number }, gaps: number[]): Promise<void> {
+  await page.touchscreen.tap(x, y);
+  for (const gap of gaps) {
+    // The pace of the taps is what is tried here.
+    await page.waitForTimeout(gap);
+    await page.touchscreen.tap(x, y);
+  }
+}
+
+/** The lesson detail of lesson 1, at rest over the lesson list. */
+async function lessonDetail(s: AppSession): Promise<Locator> {
+  const { page } = s;
+  await page.waitForURL('**/tabs/lessons');
+  await page.locator('lessons ion-item').first().click();
+  await page.waitForURL('**/tabs/lessons/lesson-detail');
+  await page.locator('lessons.ion-page-hidden').waitFor({ state: 'attached' });
+  await expect.poll(() => activeSlideIndex(page)).toBe(0);
+  return page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button');
+}
+
+/** Waits until the screen change has ended on the screen of `route` (element `screen`), the one beneath hidden. */
+async function settledOn(page: Page, route: string, beneath: string, screen = route): Promise<void> {
+  await page.waitForURL('**/tabs/lessons/' + route);
+  await page.locator(`${beneath}.ion-page-hidden`).waitFor({ state: 'attached' });
+  await expect.poll(() => page.locator(`${screen}.ion-page:not(.ion-page-hidden)`).count()).toBe(1);
+}
+
+describe('a tap meant for one screen', () => {
+  it.each([
+    ['a triple tap', [150, 150]],
+    ['a double tap 400 ms apart', [400]],
+    ['a double tap 250 ms apart', [250]],
+    ['a quick double tap', [60]],
+  ])('%s on a lesson\'s "Continue" opens its activities once, and nothing on them', async (_run, gaps) => {
+    session = await openApp();
+    const { page } = session;
+    const at = await spot(await lessonDetail(session));
+    await tapRun(page, at, gaps);
+    await settledOn(page, 'activities', 'lesson-detail');
+    await waitForLog(session, TURNED_AWAY);
+    // Nothing else opens, and one activity list lies on the stack.
+    await page.waitForTimeout(REPEAT_TAP_MS);
+    expect(path(page)).toBe('/tabs/lessons/activities');
+    expect(await page.locator('activities').count()).toBe(1);
+    expect(await page.locator('grammar, vocabulary, dialogue, warm-up').count()).toBe(0);
+    await session.screenshot('taps-continue-' + gaps.join('-'));
+
+    // Back once: the lesson detail, with nothing pushed twice.
+    await page.locator('activities ion-back-button').click();
+    await settledOn(page, 'lesson-detail', 'lessons');
+    await expect.poll(() => page.locator('activities').count()).toBe(0);
+  });
+
+  it("a double tap on the warm-up's back button goes back one screen", async () => {
+    session = await openApp();
+    const { page } = session;
+    await (await lessonDetail(session)).click();
+    await settledOn(page, 'activities', 'lesson-detail');
+    await page.locator('activities ion-item').first().click();
+    await settledOn(page, 'warm-up-words', 'activities', 'warm-up');
+    await tapRun(page, await spot(page.locator('warm-up ion-back-button')), [250]);
+    await waitForLog(session, TURNED_AWAY);
+    await settledOn(page, 'activities', 'lesson-detail');
+    await page.waitForTimeout(REPEAT_TAP_MS);
+    expect(path(page)).toBe('/tabs/lessons/activities');
+    await expect.poll(() => page.locator('warm-up').count()).toBe(0);
+    await session.screenshot('taps-warm-up-back');
+  });
+
+  it('acts on the new screen once the run of taps has paused, or when it lands elsewhere', async () => {
+    session = await openApp();
+    const { page } = session;
+    const at = await spot(await lessonDetail(session));
+    await tapRun(page, at, [250]);
+    await settledOn(page, 'activities', 'lesson-detail');
+    // A tap on the same spot after a pause is meant for the activity list: it opens what lies there.
+    const item = await page
+      .locator('activities ion-item')
+      .evaluateAll((items, { x, y }) => items.findIndex((el) => el.contains(document.elementFromPoint(x, y))), at);
+    expect(item).toBeGreaterThanOrEqual(0);
+    await page.waitForTimeout(REPEAT_TAP_MS + 100);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect.poll(() => path(page)).not.toBe('/tabs/lessons/activities');
+    const opened = path(page);
+    expect(['warm-up-words', 'warm-up-sentences', 'dialogue', 'vocabulary', 'grammar'][item]).toBe(
+      opened.split('/').pop(),
+    );
+
+    // A tap far from the last one is a tap of its own, however soon: the back button goes back.
+    const route = opened.split('/').pop()!;
+    const screen = route.startsWith('warm-up') ? 'warm-up' : route;
+    await page.locator(`${screen} ion-back-button`).click();
+    await settledOn(page, 'activities', 'lesson-detail');
+    expect(session.logs.filter((l) => TURNED_AWAY.test(l))).toHaveLength(1);
+  });
+});

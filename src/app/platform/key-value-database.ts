@@ -1,0 +1,50 @@
+import { promisifyRequest, type UseStore } from 'idb-keyval';
+
+/** The key-value store's database and object store, as the library names them by default. */
+export const KEY_VALUE_DATABASE = 'keyval-store';
+export const KEY_VALUE_OBJECT_STORE = 'keyval';
+
+/**
+ * The key-value store's object store, opened once. A database found without it (left so by
+ * damage or by another program) is upgraded to hold it again, and empty; the connection gives
+ * way to another window's upgrade and is opened again on the next call.
+ */
+export function keyValueObjectStore(dbName = KEY_VALUE_DATABASE, storeName = KEY_VALUE_OBJECT_STORE): UseStore {
+  let connection: Promise<IDBDatabase> | undefined;
+
+  const open = (version?: number): Promise<IDBDatabase> => {
+    const request = indexedDB.open(dbName, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(storeName)) {
+        request.result.createObjectStore(storeName);
+      }
+    };
+    return promisifyRequest(request);
+  };
+
+  const connect = async (): Promise<IDBDatabase> => {
+    let db = await open();
+    if (!db.objectStoreNames.contains(storeName)) {
+      const version = db.version + 1;
+      db.close();
+      db = await open(version);
+      console.log(`key-value store: object store "${storeName}" was missing, created again`);
+    }
+    db.onversionchange = () => {
+      db.close();
+      connection = undefined;
+    };
+    return db;
+  };
+
+  return (txMode, callback) => {
+    const current = (connection ??= connect());
+    // A connection that could not be made is tried again on the next call.
+    current.catch(() => {
+      if (connection === current) {
+        connection = undefined;
+      }
+    });
+    return current.then((db) => callback(db.transaction(storeName, txMode).objectStore(storeName)));
+  };
+}
