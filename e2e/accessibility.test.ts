@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { blocking, countsByRule, scan } from './axe';
 import { dayFromToday, deckAtRest, rate, settingsWritten, slides } from './flip-deck';
-import { openApp, PHONE, waitForLog, type AppSession } from './harness/app';
+import { openApp, PHONE, tapPause, waitForLog, type AppSession } from './harness/app';
 import { activeSlideIndex, dictionary, openActivities, openWithState, player, query } from './lesson-paths';
 import { LANDSCAPE, openFromMore, openLandscapeTab, settled, shown } from './reference-paths';
 
@@ -50,6 +50,7 @@ async function start(viewport: { width: number; height: number }): Promise<AppSe
 
 /** The back button of the shown screen, until the screen below shows alone. */
 async function back(page: Page, screen: string, to: string): Promise<void> {
+  await tapPause(page);
   await page.locator(`${shown(screen)} ion-back-button`).click();
   await page.waitForURL('**' + to);
   await expect.poll(() => page.locator(screen).count()).toBe(0);
@@ -320,6 +321,7 @@ describe('controls as a screen reader names them', () => {
     await expect.poll(() => page.locator('vocabulary-detail').count()).toBe(0);
 
     // The dialogue's play button is named after what its next tap does.
+    await tapPause(page);
     await page.locator(`${shown('vocabulary')} ion-back-button`).click();
     await page.waitForURL('**/tabs/lessons/activities');
     await page

@@ -242,6 +242,7 @@ describe('lexicon', () => {
 
     // Back to the menu and in again: a new screen, which reads the list again.
     const reads = logsMatching(s, /^\*\*\*\* End getting data from storage/);
+    await tapPause(page);
     await page.locator(`${shown('lexicon')} ion-back-button`).click();
     await page.waitForURL('**/tabs/more');
     await page.locator(`${shown('more')} ion-item.more-lexicon`).click();
