@@ -306,7 +306,10 @@ describe('controls as a screen reader names them', () => {
 
     // The row opens the word from the keyboard; its speaker plays and stays.
     const row = vocabulary.getByRole('button', { name: `${src(word(2))} ${fr[word(2)]}`, exact: true });
-    const speaker = vocabulary.getByRole('button', { name: src(word(2)), exact: true });
+    const speaker = vocabulary.getByRole('button', {
+      name: `${fr['listen_to_cards_title']} ${src(word(2))}`,
+      exact: true,
+    });
     await speaker.click();
     await expect.poll(async () => (await player(page)).src).toBe(`/assets/audio/vocabulary/${word(2)}.mp3`);
     expect(new URL(page.url()).pathname).toBe('/tabs/lessons/vocabulary');
@@ -315,7 +318,9 @@ describe('controls as a screen reader names them', () => {
     await page.waitForURL('**/tabs/lessons/vocabulary-detail');
     const detail = page.locator(shown('vocabulary-detail'));
     await detail.locator('.textSrc').waitFor();
-    expect(await detail.getByRole('button', { name: src(word(2)), exact: true }).count()).toBe(1);
+    expect(
+      await detail.getByRole('button', { name: `${fr['listen_to_cards_title']} ${src(word(2))}`, exact: true }).count(),
+    ).toBe(1);
     await detail.getByRole('button', { name: fr['button_back'], exact: true }).click();
     await page.waitForURL('**/tabs/lessons/vocabulary');
     await expect.poll(() => page.locator('vocabulary-detail').count()).toBe(0);
@@ -351,7 +356,7 @@ describe('controls as a screen reader names them', () => {
       .click();
     await page.waitForURL('**/tabs/my-cards/my-cards-difficult');
     const list = page.locator(shown('my-cards-difficult'));
-    const speaker = list.getByRole('button', { name: src(word(3)), exact: true });
+    const speaker = list.getByRole('button', { name: `${fr['listen_to_cards_title']} ${src(word(3))}`, exact: true });
     await speaker.waitFor();
     await speaker.click();
     await expect.poll(async () => (await player(page)).src).toBe(`/assets/audio/vocabulary/${word(3)}.mp3`);

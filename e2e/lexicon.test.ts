@@ -280,7 +280,7 @@ describe('lexicon', () => {
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
   });
 
-  it('reads each row as a link to its card beside a speaker button named in the interface language', async () => {
+  it('reads each row as a link to its card beside a speaker button named in the interface language and by its word', async () => {
     for (const locale of ['en-GB', 'de-DE']) {
       const { s, cards } = await startWithStoredCards(locale);
       session = s;
@@ -293,7 +293,7 @@ describe('lexicon', () => {
         const { cardTextSrc, cardText } = cards[index];
         await expect
           .poll(() => row(page, index).ariaSnapshot())
-          .toBe(`- listitem:\n  - link "${cardTextSrc} ${cardText}"\n  - button "${listen}"`);
+          .toBe(`- listitem:\n  - link "${cardTextSrc} ${cardText}"\n  - button "${listen} ${cardTextSrc}"`);
       }
       expect(await row(page, 0).locator('ion-icon').getAttribute('aria-hidden')).toBe('true');
       await session.dispose();
