@@ -41,7 +41,7 @@ export const deckAtRest = (page: Page, screen: DeckScreen): Promise<void> => dec
 
 /**
  * Prepares `window.turnEnded`, which resolves once the turning block of the card on show ends its
- * turn to the answers (or after 3 s).
+ * turn to the answers (or after 6 s).
  */
 export const turnEnd = (page: Page, screen: DeckScreen): Promise<void> =>
   activeSlide(page, screen)
@@ -55,7 +55,7 @@ export const turnEnd = (page: Page, screen: DeckScreen): Promise<void> =>
           }
         };
         flipper.addEventListener('transitionend', end);
-        setTimeout(resolve, 3_000);
+        setTimeout(resolve, 6_000);
       });
       (window as unknown as { turnEnded: Promise<void> }).turnEnded = ended;
     });
@@ -152,10 +152,19 @@ export async function pushWithState(
 
 const turnedAway = (s: AppSession) => s.logs.filter((l) => l.startsWith('rating turned away:')).length;
 
-/** The middle of the card's "show answer" button, where the rating buttons come after the turn. */
+/**
+ * A point on the card's "show answer" button that the "correct" button covers after the turn (the
+ * two faces' cards may differ in height by a few pixels, so their buttons need not share a middle).
+ */
 async function showAnswerSpot(page: Page, screen: DeckScreen): Promise<{ x: number; y: number }> {
-  const box = (await activeSlide(page, screen).locator('.show-reply ion-button').boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const show = (await activeSlide(page, screen).locator('.show-reply ion-button').boundingBox())!;
+  const correct = (await activeSlide(page, screen)
+    .locator('.reply-buttons ion-button')
+    .nth(RATING_BUTTONS.correct)
+    .boundingBox())!;
+  const top = Math.max(show.y, correct.y);
+  const bottom = Math.min(show.y + show.height, correct.y + correct.height);
+  return { x: show.x + show.width / 2, y: (top + bottom) / 2 };
 }
 
 /** Waits until the card on show has turned past `degrees`, its turn not yet ended. */
@@ -201,11 +210,13 @@ export async function doubleTapShowAnswer(
     await flipperAtRest(page, screen);
   }
   await turnEnd(page, screen);
-  await page.touchscreen.tap(x, y);
-  await turnedPast(page, screen, degrees);
-  await page.touchscreen.tap(x, y);
-  await expect.poll(() => turnedAway(s)).toBe(before + 1);
-  await page.evaluate(() => (window as unknown as { turnEnded: Promise<void> }).turnEnded);
+  await slowTurns(page, async () => {
+    await page.touchscreen.tap(x, y);
+    await turnedPast(page, screen, degrees);
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => turnedAway(s)).toBe(before + 1);
+    await page.evaluate(() => (window as unknown as { turnEnded: Promise<void> }).turnEnded);
+  });
 }
 
 /**
@@ -218,12 +229,30 @@ export async function pressThroughTheTurn(s: AppSession, screen: DeckScreen): Pr
   const before = turnedAway(s);
   await flipperAtRest(page, screen);
   await turnEnd(page, screen);
-  await page.mouse.click(x, y);
-  await turnedPast(page, screen, 120);
-  await page.mouse.down();
-  await page.evaluate(() => (window as unknown as { turnEnded: Promise<void> }).turnEnded);
+  await slowTurns(page, async () => {
+    await page.mouse.click(x, y);
+    await turnedPast(page, screen, 120);
+    await page.mouse.down();
+    await page.evaluate(() => (window as unknown as { turnEnded: Promise<void> }).turnEnded);
+  });
   await page.mouse.up();
   await expect.poll(() => turnedAway(s)).toBe(before + 1);
+}
+
+/**
+ * Runs `steps` with the page's transitions played at a third of their speed (the developer tools'
+ * animation rate), so that a tap meant to land while a card turns does so on a slow machine too.
+ */
+async function slowTurns(page: Page, steps: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 / 3 });
+  try {
+    await steps();
+  } finally {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  }
 }
 
 /**

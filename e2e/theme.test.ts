@@ -93,7 +93,7 @@ describe('theme', () => {
       .locator(`${shown('lexicon')} ion-content`)
       .getByText('Jàmm rekk. Ana sa jëkkër?')
       .click();
-    await page.waitForURL('**/tabs/more/vocabulary-detail');
+    await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     const card = `${shown('vocabulary-detail')} ion-card.card`;
     await expect.poll(() => page.locator(card).count()).toBe(1);
     const before = await margin(page, card);
@@ -114,8 +114,14 @@ describe('theme', () => {
     // The hub's own cards carry other classes and keep the kit's margin.
     expect(await margin(page, `${shown('memorization')} ion-card`)).toBe(before);
 
+    // The menu's lexicon again, with its search, and the same word.
     await page.locator('ion-tab-button[tab=more]').click();
-    await page.waitForURL('**/tabs/more/vocabulary-detail');
+    await page.waitForURL('**/tabs/more/lexicon');
+    await page
+      .locator(`${shown('lexicon')} ion-content`)
+      .getByText('Jàmm rekk. Ana sa jëkkër?')
+      .click();
+    await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     await expect.poll(() => margin(page, card)).toBe('15px 10px 15px 10px');
     await settled(page);
     await session.screenshot('theme-card-after-hub');

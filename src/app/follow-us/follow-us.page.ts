@@ -31,19 +31,19 @@ export class FollowUsPage {
   }
 
   goToFacebook(): void {
-    this.openUrl(this.FACEBOOK_PAGE_URL);
+    this.openUrl(this.FACEBOOK_PAGE_URL, '_blank');
   }
 
   goToTwitter(): void {
-    this.openUrl(this.TWITTER_PAGE_URL);
+    this.openUrl(this.TWITTER_PAGE_URL, '_blank');
   }
 
   goToPinterest(): void {
-    this.openUrl(this.PINTEREST_PAGE_URL);
+    this.openUrl(this.PINTEREST_PAGE_URL, '_blank');
   }
 
-  /** A new browser window over the application on the page. */
-  openUrl(url: string): void {
-    this.inAppBrowser.open(url);
+  /** A browser window on the page, shown over the application for "_blank". */
+  openUrl(url: string, target: string): void {
+    this.inAppBrowser.create(url, target).show();
   }
 }

@@ -12,19 +12,28 @@ afterEach(() => {
 });
 
 describe('in-app browser', () => {
-  it('opens a browser window over the application on the page, one per call', () => {
+  it('opens a browser window over the application on the page when shown, one per call', () => {
     plugin.open.mockResolvedValue(undefined);
     const browser = new InAppBrowser();
-    browser.open(FACEBOOK_PAGE_URL);
-    browser.open(FACEBOOK_PAGE_URL);
+    const window = browser.create(FACEBOOK_PAGE_URL, '_blank');
+    expect(plugin.open).not.toHaveBeenCalled();
+    window.show();
+    browser.create(FACEBOOK_PAGE_URL, '_blank').show();
     expect(plugin.open.mock.calls).toEqual([[{ url: FACEBOOK_PAGE_URL }], [{ url: FACEBOOK_PAGE_URL }]]);
+  });
+
+  it('opens nothing for a target it does not serve, and says so', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    new InAppBrowser().create(FACEBOOK_PAGE_URL, '_self').show();
+    expect(plugin.open).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['in-app browser: target not served', '_self']]);
   });
 
   it('logs a window that cannot open and goes on', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const refused = new Error('no browser');
     plugin.open.mockRejectedValue(refused);
-    new InAppBrowser().open(PINTEREST_PAGE_URL);
+    new InAppBrowser().create(PINTEREST_PAGE_URL, '_blank').show();
     await flush();
     expect(log.mock.calls).toEqual([['in-app browser', refused]]);
   });
