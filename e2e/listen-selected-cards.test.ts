@@ -84,6 +84,7 @@ async function openListen(n: number): Promise<AppSession> {
   await expect.poll(() => slides(page).count()).toBe(n);
   await page.locator('learn-selected-cards.ion-page-hidden').waitFor({ state: 'attached' });
   await deckRests(deck(page));
+  await tapPause(page);
   return s;
 }
 
