@@ -43,7 +43,7 @@ const notes: LessonGrammarNotes = [
   '<b>ñépp</b><i> (all)</i> agrees with the class of the noun (see note 1 of lesson 3).<br>',
   '<br>',
   ' Before the noun, <b>-épp + noun <i>(each, every)</i></b> points at each member:<br>',
-  '<span class="vocab">Bépp xale am na céram : Each child has a share<br>Gépp kër am na ay ginaar : Every house has chickens<br></span>',
+  '<span class="vocab">Bépp xale am na céram : Each child has his or her share<br>Gépp kër am na ay ginaar : Every house has chickens<br></span>',
   '<br>',
   ' After the noun, <b>noun + -épp</b> takes the whole of a singular noun <b><i>(the whole)</i></b> or all the members of a plural <b><i>(all the)</i></b>:<br>',
   '<span class="vocab">Kër gépp fees na : The whole house is full<br>Dëkk bépp bég na : The whole village is happy<br>Xale yépp lekk nañu : All the children have eaten<br>Nit ñépp dinañu ci lekk : Everybody will have some<br></span>',
