@@ -1,5 +1,6 @@
 // What the start-up measurements share: Chromium at a phone viewport with a fresh profile and
-// 4x CPU throttling, and the test for the lesson list drawn.
+// 4x CPU throttling, the test for the lesson list being in the document, and the times at which
+// chosen elements were first painted (the browser's Element Timing).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,9 +21,50 @@ export function chromiumPath() {
   throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
 }
 
-/** The fifteen lessons are listed with their pictures. Runs in the page. */
+/** What marks each app drawn: the lessons' titles and pictures, the blank page's title. */
+export const LESSON_TITLES = 'lessons ion-content h2';
+export const LESSON_PICTURES = 'lessons ion-content img';
+export const BLANK_TITLE = 'empty ion-title';
+
+/** The fifteen lessons are in the document with their pictures. Runs in the page. */
 export const lessonListDrawn = () =>
-  document.querySelectorAll('lessons ion-item').length === 15 && !!document.querySelector('lessons ion-item img');
+  document.querySelectorAll('lessons ion-content h2').length === 15 &&
+  document.querySelectorAll('lessons ion-content img').length === 15;
+
+/**
+ * In the page, before its scripts: watches, frame by frame, for each target (name, selector,
+ * count) the first frame in which `count` elements of `selector` are in the document and every
+ * one of them inside the viewport is visible (laid out, no ancestor hidden or transparent; a
+ * picture also loaded). Keeps that frame's start time (ms from navigation) in
+ * `window.drawnAt[name]`. Nothing of the layout is read before the elements are all there.
+ */
+export function watchDrawn(targets) {
+  const w = window;
+  w.drawnAt = {};
+  const shown = (element) => {
+    if (element.getClientRects().length === 0) return false;
+    if (getComputedStyle(element).visibility !== 'visible') return false;
+    if (element instanceof HTMLImageElement && !(element.complete && element.naturalWidth > 0)) return false;
+    for (let e = element; e; e = e.parentElement ?? e.getRootNode().host) {
+      if (Number(getComputedStyle(e).opacity) === 0) return false;
+    }
+    return true;
+  };
+  const frame = (time) => {
+    for (const [name, selector, count] of targets) {
+      if (w.drawnAt[name] !== undefined) continue;
+      const elements = document.querySelectorAll(selector);
+      if (elements.length < count) continue;
+      const inView = [...elements].filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      });
+      if (inView.length > 0 && inView.every(shown)) w.drawnAt[name] = time;
+    }
+    if (targets.some(([name]) => w.drawnAt[name] === undefined)) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
 
 /**
  * Runs `use(page, cdp)` in a browser with a profile of its own under `work`, throttled, and

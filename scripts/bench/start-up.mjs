@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startServer } from '../serve-dist.mjs';
 import { buildBlankApp, ng } from './blank-app.mjs';
-import { coldStart, lessonListDrawn, THROTTLING } from './cold-start.mjs';
+import { BLANK_TITLE, coldStart, LESSON_PICTURES, LESSON_TITLES, THROTTLING, watchDrawn } from './cold-start.mjs';
 import { measureLexicon, QUERIES, summarise } from './lexicon.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -22,14 +22,21 @@ process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LEXICON_RUNS = Number(process.env.BENCH_LEXICON_RUNS ?? 3);
 
-const blankDrawn = () => !!document.querySelector('empty ion-title');
-
-/** One cold start: the time from navigation start until `ready` holds, and the first paints. */
-function start(work, url, ready) {
+/**
+ * One cold start: the frames in which each target (name, selector, count) was first drawn, and
+ * the page's first paints, in ms from navigation start.
+ */
+function start(work, url, targets) {
   return coldStart(work, async (page) => {
+    await page.addInitScript(watchDrawn, targets);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 });
-    const drawn = await page.evaluate(() => performance.now());
+    const drawnAt = await page
+      .waitForFunction(
+        (names) => names.every((name) => window.drawnAt?.[name] !== undefined) && window.drawnAt,
+        targets.map(([name]) => name),
+        { polling: 100, timeout: 60_000 },
+      )
+      .then((handle) => handle.jsonValue());
     // A paint entry is queued once its frame has been presented.
     await page.waitForFunction(() => performance.getEntriesByType('paint').length >= 2, undefined, {
       timeout: 10_000,
@@ -37,7 +44,7 @@ function start(work, url, ready) {
     const paints = await page.evaluate(() =>
       Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])),
     );
-    return { drawn, firstPaint: paints['first-paint'], contentfulPaint: paints['first-contentful-paint'] };
+    return { ...drawnAt, firstPaint: paints['first-paint'], contentfulPaint: paints['first-contentful-paint'] };
   });
 }
 
@@ -90,8 +97,13 @@ try {
     const appRuns = [];
     const blankRuns = [];
     for (let run = 0; run < RUNS; run++) {
-      appRuns.push(await start(work, app.url + '/', lessonListDrawn));
-      blankRuns.push(await start(work, blank.url + '/', blankDrawn));
+      appRuns.push(
+        await start(work, app.url + '/', [
+          ['drawn', LESSON_TITLES, 15],
+          ['pictures', LESSON_PICTURES, 15],
+        ]),
+      );
+      blankRuns.push(await start(work, blank.url + '/', [['drawn', BLANK_TITLE, 1]]));
     }
     const lexiconRuns = [];
     for (let run = 0; run < LEXICON_RUNS; run++) {
@@ -99,7 +111,9 @@ try {
     }
 
     const of = (runs, key) => median(runs.map((r) => r[key]));
-    const drawn = of(appRuns, 'drawn');
+    // The list counts as drawn in the first frame that shows both its titles and its pictures.
+    for (const run of appRuns) run.listDrawn = Math.max(run.drawn, run.pictures);
+    const drawn = of(appRuns, 'listDrawn');
     const blankDrawnMs = of(blankRuns, 'drawn');
     const paint = of(appRuns, 'firstPaint');
     const blankPaint = of(blankRuns, 'firstPaint');
@@ -110,16 +124,19 @@ try {
     const lex = summarise(lexiconRuns);
 
     console.log(`Cold starts: median of ${RUNS} each, ${THROTTLING}x CPU throttling, 390x844, fresh profiles.`);
-    console.log(`  lesson list drawn:        ${ms(drawn)}   blank app drawn: ${ms(blankDrawnMs)}`);
+    console.log(
+      `  lesson list drawn (titles and pictures visible): ${ms(drawn)}   blank app drawn (title visible): ${ms(blankDrawnMs)}`,
+    );
     console.log(
       `    ratio ${(drawn / blankDrawnMs).toFixed(2)} (goal <= 1.30): ${verdict(drawn <= 1.3 * blankDrawnMs)}`,
     );
+    console.log(`    titles visible alone: ${ms(of(appRuns, 'drawn'))}`);
     console.log(`  first paint:              ${ms(paint)}   blank app: ${ms(blankPaint)}`);
     console.log(`    ratio ${(paint / blankPaint).toFixed(2)} (goal <= 1.20): ${verdict(paint <= 1.2 * blankPaint)}`);
     console.log(`  first contentful paint:   ${ms(contentful)}   blank app: ${ms(blankContentful)}`);
     console.log(`    ratio ${(contentful / blankContentful).toFixed(2)}`);
     console.log(
-      `  each run, app/blank drawn: ${appRuns.map((r, i) => `${r.drawn.toFixed(0)}/${blankRuns[i].drawn.toFixed(0)}`).join(' ')}`,
+      `  each run, app/blank drawn: ${appRuns.map((r, i) => `${r.listDrawn.toFixed(0)}/${blankRuns[i].drawn.toFixed(0)}`).join(' ')}`,
     );
     console.log("Initial JavaScript (the start page's scripts and their static imports):");
     console.log(`  app:   ${kB(size.raw)} raw, ${kB(size.gzipped)} gzipped, ${size.files} files`);
