@@ -5,6 +5,7 @@
 // fling figures. Prints medians, their ratios against the blank app and the goals.
 //   BENCH_RUNS (cold starts of each app, 7), BENCH_LEXICON_RUNS (3),
 //   BENCH_APP_DIST / BENCH_BLANK_DIST: serve these builds instead of building.
+/* global window */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
