@@ -1,6 +1,6 @@
 // What the start-up measurements share: Chromium at a phone viewport with a fresh profile and
-// 4x CPU throttling, the test for the lesson list being in the document, and the times at which
-// chosen elements were first painted (the browser's Element Timing).
+// 4x CPU throttling, the test for the lesson list being in the document, and a watch, frame by
+// frame, for the first frame in which chosen elements are visible.
 /* global window, getComputedStyle, HTMLImageElement, innerHeight, innerWidth, requestAnimationFrame */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
