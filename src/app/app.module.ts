@@ -1,4 +1,4 @@
-import { inject, Injector, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -8,7 +8,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { buildCourseEarly } from './helper/course-built-early';
 import { BackButton } from './platform/back-button.service';
 import { DevicePlatform } from './platform/device-platform.service';
 import { SplashScreen } from './platform/splash-screen.service';
@@ -42,7 +41,6 @@ import { Constants } from './util/constants';
     BackButton,
     TapGuard,
     provideAppInitializer(() => inject(TapGuard).install()),
-    provideAppInitializer(() => buildCourseEarly(inject(Injector))),
   ],
   bootstrap: [AppComponent],
 })

@@ -26,10 +26,7 @@ export class LessonsPage {
     private lessonsData: LessonsData,
     private paramService: ParamService,
     private firstScreen: FirstScreen,
-  ) {
-    // The shared list fills in place once the course is built: the rows come with the page's first drawing.
-    this.getLessons();
-  }
+  ) {}
 
   ionViewDidEnter(): void {
     this.getLessons();
