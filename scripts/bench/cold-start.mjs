@@ -26,6 +26,12 @@ export function chromiumPath() {
 export const LESSON_TITLES = 'lessons ion-content h2';
 export const LESSON_PICTURES = 'lessons ion-content img';
 export const BLANK_TITLE = 'empty ion-title';
+/** What is watched in each app's cold start: (name, selector, count). */
+export const APP_TARGETS = [
+  ['drawn', LESSON_TITLES, 15],
+  ['pictures', LESSON_PICTURES, 15],
+];
+export const BLANK_TARGETS = [['drawn', BLANK_TITLE, 1]];
 
 /** The fifteen lessons are in the document with their pictures. Runs in the page. */
 export const lessonListDrawn = () =>
@@ -90,4 +96,37 @@ export async function coldStart(work, use, { viewport = VIEWPORT } = {}) {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/**
+ * One cold start: the frames in which each target (name, selector, count) was first drawn, and
+ * the page's first paints, in ms from navigation start.
+ */
+export function start(work, url, targets) {
+  return coldStart(work, async (page) => {
+    await page.addInitScript(watchDrawn, targets);
+    await page.goto(url, { waitUntil: 'commit' });
+    const drawnAt = await page
+      .waitForFunction(
+        (names) => names.every((name) => window.drawnAt?.[name] !== undefined) && window.drawnAt,
+        targets.map(([name]) => name),
+        { polling: 100, timeout: 60_000 },
+      )
+      .then((handle) => handle.jsonValue());
+    // A paint entry is queued once its frame has been presented.
+    await page.waitForFunction(() => performance.getEntriesByType('paint').length >= 2, undefined, {
+      timeout: 10_000,
+    });
+    const paints = await page.evaluate(() =>
+      Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])),
+    );
+    // The lesson list counts as drawn in the first frame that shows both its titles and its pictures.
+    const listDrawn = drawnAt.pictures === undefined ? undefined : Math.max(drawnAt.drawn, drawnAt.pictures);
+    return {
+      ...drawnAt,
+      listDrawn,
+      firstPaint: paints['first-paint'],
+      contentfulPaint: paints['first-contentful-paint'],
+    };
+  });
 }

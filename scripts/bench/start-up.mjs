@@ -5,7 +5,6 @@
 // fling figures. Prints medians, their ratios against the blank app and the goals.
 //   BENCH_RUNS (cold starts of each app, 7), BENCH_LEXICON_RUNS (3),
 //   BENCH_APP_DIST / BENCH_BLANK_DIST: serve these builds instead of building.
-/* global window */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -13,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startServer } from '../serve-dist.mjs';
 import { buildBlankApp, ng } from './blank-app.mjs';
-import { BLANK_TITLE, coldStart, LESSON_PICTURES, LESSON_TITLES, THROTTLING, watchDrawn } from './cold-start.mjs';
+import { APP_TARGETS, BLANK_TARGETS, start, THROTTLING } from './cold-start.mjs';
 import { measureLexicon, QUERIES, summarise } from './lexicon.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -22,32 +21,6 @@ const ROOT = resolve(import.meta.dirname, '../..');
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LEXICON_RUNS = Number(process.env.BENCH_LEXICON_RUNS ?? 3);
-
-/**
- * One cold start: the frames in which each target (name, selector, count) was first drawn, and
- * the page's first paints, in ms from navigation start.
- */
-function start(work, url, targets) {
-  return coldStart(work, async (page) => {
-    await page.addInitScript(watchDrawn, targets);
-    await page.goto(url, { waitUntil: 'commit' });
-    const drawnAt = await page
-      .waitForFunction(
-        (names) => names.every((name) => window.drawnAt?.[name] !== undefined) && window.drawnAt,
-        targets.map(([name]) => name),
-        { polling: 100, timeout: 60_000 },
-      )
-      .then((handle) => handle.jsonValue());
-    // A paint entry is queued once its frame has been presented.
-    await page.waitForFunction(() => performance.getEntriesByType('paint').length >= 2, undefined, {
-      timeout: 10_000,
-    });
-    const paints = await page.evaluate(() =>
-      Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])),
-    );
-    return { ...drawnAt, firstPaint: paints['first-paint'], contentfulPaint: paints['first-contentful-paint'] };
-  });
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -98,13 +71,8 @@ try {
     const appRuns = [];
     const blankRuns = [];
     for (let run = 0; run < RUNS; run++) {
-      appRuns.push(
-        await start(work, app.url + '/', [
-          ['drawn', LESSON_TITLES, 15],
-          ['pictures', LESSON_PICTURES, 15],
-        ]),
-      );
-      blankRuns.push(await start(work, blank.url + '/', [['drawn', BLANK_TITLE, 1]]));
+      appRuns.push(await start(work, app.url + '/', APP_TARGETS));
+      blankRuns.push(await start(work, blank.url + '/', BLANK_TARGETS));
     }
     const lexiconRuns = [];
     for (let run = 0; run < LEXICON_RUNS; run++) {
@@ -112,8 +80,6 @@ try {
     }
 
     const of = (runs, key) => median(runs.map((r) => r[key]));
-    // The list counts as drawn in the first frame that shows both its titles and its pictures.
-    for (const run of appRuns) run.listDrawn = Math.max(run.drawn, run.pictures);
     const drawn = of(appRuns, 'listDrawn');
     const blankDrawnMs = of(blankRuns, 'drawn');
     const paint = of(appRuns, 'firstPaint');
