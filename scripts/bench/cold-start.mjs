@@ -1,5 +1,7 @@
 // What the start-up measurements share: Chromium at a phone viewport with a fresh profile and
-// 4x CPU throttling, and the test for the lesson list drawn.
+// 4x CPU throttling, the test for the lesson list being in the document, and a watch, frame by
+// frame, for the first frame in which chosen elements are visible.
+/* global window, getComputedStyle, HTMLImageElement, innerHeight, innerWidth, requestAnimationFrame */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,9 +22,56 @@ export function chromiumPath() {
   throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
 }
 
-/** The fifteen lessons are listed with their pictures. Runs in the page. */
+/** What marks each app drawn: the lessons' titles and pictures, the blank page's title. */
+export const LESSON_TITLES = 'lessons ion-content h2';
+export const LESSON_PICTURES = 'lessons ion-content img';
+export const BLANK_TITLE = 'empty ion-title';
+/** What is watched in each app's cold start: (name, selector, count). */
+export const APP_TARGETS = [
+  ['drawn', LESSON_TITLES, 15],
+  ['pictures', LESSON_PICTURES, 15],
+];
+export const BLANK_TARGETS = [['drawn', BLANK_TITLE, 1]];
+
+/** The fifteen lessons are in the document with their pictures. Runs in the page. */
 export const lessonListDrawn = () =>
-  document.querySelectorAll('lessons ion-item').length === 15 && !!document.querySelector('lessons ion-item img');
+  document.querySelectorAll('lessons ion-content h2').length === 15 &&
+  document.querySelectorAll('lessons ion-content img').length === 15;
+
+/**
+ * In the page, before its scripts: watches, frame by frame, for each target (name, selector,
+ * count) the first frame in which `count` elements of `selector` are in the document and every
+ * one of them inside the viewport is visible (laid out, no ancestor hidden or transparent; a
+ * picture also loaded). Keeps that frame's start time (ms from navigation) in
+ * `window.drawnAt[name]`. Nothing of the layout is read before the elements are all there.
+ */
+export function watchDrawn(targets) {
+  const w = window;
+  w.drawnAt = {};
+  const shown = (element) => {
+    if (element.getClientRects().length === 0) return false;
+    if (getComputedStyle(element).visibility !== 'visible') return false;
+    if (element instanceof HTMLImageElement && !(element.complete && element.naturalWidth > 0)) return false;
+    for (let e = element; e; e = e.parentElement ?? e.getRootNode().host) {
+      if (Number(getComputedStyle(e).opacity) === 0) return false;
+    }
+    return true;
+  };
+  const frame = (time) => {
+    for (const [name, selector, count] of targets) {
+      if (w.drawnAt[name] !== undefined) continue;
+      const elements = document.querySelectorAll(selector);
+      if (elements.length < count) continue;
+      const inView = [...elements].filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      });
+      if (inView.length > 0 && inView.every(shown)) w.drawnAt[name] = time;
+    }
+    if (targets.some(([name]) => w.drawnAt[name] === undefined)) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
 
 /**
  * Runs `use(page, cdp)` in a browser with a profile of its own under `work`, throttled, and
@@ -47,4 +96,37 @@ export async function coldStart(work, use, { viewport = VIEWPORT } = {}) {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/**
+ * One cold start: the frames in which each target (name, selector, count) was first drawn, and
+ * the page's first paints, in ms from navigation start.
+ */
+export function start(work, url, targets) {
+  return coldStart(work, async (page) => {
+    await page.addInitScript(watchDrawn, targets);
+    await page.goto(url, { waitUntil: 'commit' });
+    const drawnAt = await page
+      .waitForFunction(
+        (names) => names.every((name) => window.drawnAt?.[name] !== undefined) && window.drawnAt,
+        targets.map(([name]) => name),
+        { polling: 100, timeout: 60_000 },
+      )
+      .then((handle) => handle.jsonValue());
+    // A paint entry is queued once its frame has been presented.
+    await page.waitForFunction(() => performance.getEntriesByType('paint').length >= 2, undefined, {
+      timeout: 10_000,
+    });
+    const paints = await page.evaluate(() =>
+      Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])),
+    );
+    // The lesson list counts as drawn in the first frame that shows both its titles and its pictures.
+    const listDrawn = drawnAt.pictures === undefined ? undefined : Math.max(drawnAt.drawn, drawnAt.pictures);
+    return {
+      ...drawnAt,
+      listDrawn,
+      firstPaint: paints['first-paint'],
+      contentfulPaint: paints['first-contentful-paint'],
+    };
+  });
 }

@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startServer } from '../serve-dist.mjs';
 import { buildBlankApp, ng } from './blank-app.mjs';
-import { coldStart, lessonListDrawn, THROTTLING } from './cold-start.mjs';
+import { APP_TARGETS, BLANK_TARGETS, start, THROTTLING } from './cold-start.mjs';
 import { measureLexicon, QUERIES, summarise } from './lexicon.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -21,25 +21,6 @@ const ROOT = resolve(import.meta.dirname, '../..');
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LEXICON_RUNS = Number(process.env.BENCH_LEXICON_RUNS ?? 3);
-
-const blankDrawn = () => !!document.querySelector('empty ion-title');
-
-/** One cold start: the time from navigation start until `ready` holds, and the first paints. */
-function start(work, url, ready) {
-  return coldStart(work, async (page) => {
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 });
-    const drawn = await page.evaluate(() => performance.now());
-    // A paint entry is queued once its frame has been presented.
-    await page.waitForFunction(() => performance.getEntriesByType('paint').length >= 2, undefined, {
-      timeout: 10_000,
-    });
-    const paints = await page.evaluate(() =>
-      Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])),
-    );
-    return { drawn, firstPaint: paints['first-paint'], contentfulPaint: paints['first-contentful-paint'] };
-  });
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -90,8 +71,8 @@ try {
     const appRuns = [];
     const blankRuns = [];
     for (let run = 0; run < RUNS; run++) {
-      appRuns.push(await start(work, app.url + '/', lessonListDrawn));
-      blankRuns.push(await start(work, blank.url + '/', blankDrawn));
+      appRuns.push(await start(work, app.url + '/', APP_TARGETS));
+      blankRuns.push(await start(work, blank.url + '/', BLANK_TARGETS));
     }
     const lexiconRuns = [];
     for (let run = 0; run < LEXICON_RUNS; run++) {
@@ -99,7 +80,7 @@ try {
     }
 
     const of = (runs, key) => median(runs.map((r) => r[key]));
-    const drawn = of(appRuns, 'drawn');
+    const drawn = of(appRuns, 'listDrawn');
     const blankDrawnMs = of(blankRuns, 'drawn');
     const paint = of(appRuns, 'firstPaint');
     const blankPaint = of(blankRuns, 'firstPaint');
@@ -110,16 +91,19 @@ try {
     const lex = summarise(lexiconRuns);
 
     console.log(`Cold starts: median of ${RUNS} each, ${THROTTLING}x CPU throttling, 390x844, fresh profiles.`);
-    console.log(`  lesson list drawn:        ${ms(drawn)}   blank app drawn: ${ms(blankDrawnMs)}`);
+    console.log(
+      `  lesson list drawn (titles and pictures visible): ${ms(drawn)}   blank app drawn (title visible): ${ms(blankDrawnMs)}`,
+    );
     console.log(
       `    ratio ${(drawn / blankDrawnMs).toFixed(2)} (goal <= 1.30): ${verdict(drawn <= 1.3 * blankDrawnMs)}`,
     );
+    console.log(`    titles visible alone: ${ms(of(appRuns, 'drawn'))}`);
     console.log(`  first paint:              ${ms(paint)}   blank app: ${ms(blankPaint)}`);
     console.log(`    ratio ${(paint / blankPaint).toFixed(2)} (goal <= 1.20): ${verdict(paint <= 1.2 * blankPaint)}`);
     console.log(`  first contentful paint:   ${ms(contentful)}   blank app: ${ms(blankContentful)}`);
     console.log(`    ratio ${(contentful / blankContentful).toFixed(2)}`);
     console.log(
-      `  each run, app/blank drawn: ${appRuns.map((r, i) => `${r.drawn.toFixed(0)}/${blankRuns[i].drawn.toFixed(0)}`).join(' ')}`,
+      `  each run, app/blank drawn: ${appRuns.map((r, i) => `${r.listDrawn.toFixed(0)}/${blankRuns[i].drawn.toFixed(0)}`).join(' ')}`,
     );
     console.log("Initial JavaScript (the start page's scripts and their static imports):");
     console.log(`  app:   ${kB(size.raw)} raw, ${kB(size.gzipped)} gzipped, ${size.files} files`);
