@@ -7,13 +7,18 @@ export type SqlRequest =
   | { id: number; kind: 'exec'; sql: string; bind: SqlValue[] }
   | { id: number; kind: 'batch'; statements: SqlStatement[] };
 
-/** Whether the page shows: a hidden page gives the file up between statements, for another window. */
+/** Whether the page shows: a hidden page gives the file up as soon as no statement is left. */
 export interface VisibilityMessage {
   kind: 'visibility';
   visible: boolean;
 }
 
-export type WorkerMessage = SqlRequest | VisibilityMessage;
+/** The page is going away for good: statements still waiting for the file go to another window. */
+export interface ClosingMessage {
+  kind: 'closing';
+}
+
+export type WorkerMessage = SqlRequest | VisibilityMessage | ClosingMessage;
 
 export interface SqlRows {
   rows: Record<string, SqlValue>[];
@@ -34,3 +39,14 @@ export type SqlResponse =
 export interface WorkerNotice {
   notice: 'waiting';
 }
+
+/** The channel on which the workers of the app's windows speak to each other. */
+export const WINDOWS_CHANNEL = 'wolof-db';
+
+/**
+ * Between the workers of the app's windows, each named by an id of its own: one queues for the
+ * file (the holder lets it go and says who it is), one has taken the file, one that closes hands
+ * the statements it has not run to the window it last heard holding the file.
+ */
+export type WindowsMessage =
+  { kind: 'queued' } | { kind: 'holding'; window: string } | { kind: 'handover'; to: string; requests: SqlRequest[] };

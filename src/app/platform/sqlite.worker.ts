@@ -1,8 +1,17 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { runBatch, runStatement } from './sql-engine';
-import type { SqlRequest, SqlResponse, WorkerMessage, WorkerNotice } from './sql-protocol';
+import {
+  WINDOWS_CHANNEL,
+  type SqlRequest,
+  type SqlResponse,
+  type WindowsMessage,
+  type WorkerMessage,
+  type WorkerNotice,
+} from './sql-protocol';
 import { DatabaseHolder, InstallPool } from './sqlite-holder.worker';
+import { StatementQueue } from './statement-queue';
+import { WaitingRequests } from './waiting-requests';
 
 // The typings lack the init options.
 const init = sqlite3InitModule as unknown as (options: object) => ReturnType<typeof sqlite3InitModule>;
@@ -20,53 +29,101 @@ const installPool: InstallPool = async (options) => {
   );
 };
 
-const holder = new DatabaseHolder(installPool, () => postMessage({ notice: 'waiting' } satisfies WorkerNotice));
+/** The workers of the app's windows speak to each other here (not in web views without it). */
+const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(WINDOWS_CHANNEL);
+const tell = (message: WindowsMessage) => channel?.postMessage(message);
+/** This window, to the others. */
+const windowId = typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : String(Math.random()).slice(2);
+/** The window last heard holding the file: the one this one waits for. */
+let heardHolding: string | undefined;
 
-// Messages are handled strictly in arrival order, so statements run in the order issued.
-let queue: Promise<void> = Promise.resolve();
-let pending = 0;
+const holder = new DatabaseHolder(installPool, {
+  onWait: () => postMessage({ notice: 'waiting' } satisfies WorkerNotice),
+  onQueued: () => tell({ kind: 'queued' }),
+  onLocked: () => tell({ kind: 'holding', window: windowId }),
+});
+const queue = new StatementQueue(holder);
+const waiting = new WaitingRequests();
 
-async function handle(request: SqlRequest): Promise<SqlResponse> {
+channel?.addEventListener('message', ({ data }: MessageEvent<WindowsMessage>) => {
+  if (data.kind === 'queued') {
+    if (holder.holds) {
+      tell({ kind: 'holding', window: windowId });
+    }
+    queue.want();
+  } else if (data.kind === 'holding') {
+    heardHolding = data.window;
+  } else if (data.kind === 'handover' && data.to === windowId) {
+    console.log(`database: ${data.requests.length} statement(s) of a closed window run here`);
+    data.requests.forEach((request) => accept(request, false));
+  }
+});
+
+/** Queues a request; its answer goes to the page if `reply`, else only a failure is logged. */
+function accept(request: SqlRequest, reply: boolean): void {
+  waiting.add(request);
+  queue.run(async () => {
+    const response = await handle(request);
+    if (response && reply) {
+      postMessage(response);
+    } else if (response && !response.ok) {
+      console.log('Error in a statement of a closed window:', response.error, request);
+    }
+  });
+}
+
+/** Runs a request unless it was handed over meanwhile (then there is no answer). */
+async function handle(request: SqlRequest): Promise<SqlResponse | undefined> {
+  let claimed = false;
   try {
     if (request.kind === 'open') {
+      claimed = waiting.claim(request);
       return { id: request.id, ok: true, opened: await holder.open(request.name) };
     }
     const db = await holder.connection();
+    // Claimed right before it runs, with no wait in between: a handover cannot take it any more.
+    claimed = waiting.claim(request);
+    if (!claimed) {
+      return undefined;
+    }
     if (request.kind === 'exec') {
       return { id: request.id, ok: true, result: runStatement(db, request.sql, request.bind) };
     }
     runBatch(db, request.statements);
     return { id: request.id, ok: true };
   } catch (error) {
+    if (!claimed && !waiting.claim(request)) {
+      return undefined;
+    }
     return { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
   }
 }
 
-async function step(message: WorkerMessage): Promise<void> {
-  if (message.kind === 'visibility') {
-    holder.visible = message.visible;
-    if (message.visible) {
-      await holder.reacquire();
-    }
+/**
+ * The page goes for good, and its worker with it, too soon to wait for the file: the statements
+ * still waiting go to the window this one waits for, which runs them.
+ */
+function handOver(): void {
+  if (waiting.size === 0) {
     return;
   }
-  postMessage(await handle(message));
+  if (heardHolding === undefined || channel === undefined) {
+    console.log(`database: ${waiting.size} request(s) of this closing window have no window to go to`);
+    return;
+  }
+  const requests = waiting.handOver();
+  if (requests.length > 0) {
+    tell({ kind: 'handover', to: heardHolding, requests });
+  }
 }
 
+// Statements run one at a time in arrival order; the file is let go only between them.
 addEventListener('message', ({ data }: MessageEvent<WorkerMessage>) => {
-  pending++;
-  queue = queue
-    .then(() => step(data))
-    .catch((error) => console.log('database worker:', error))
-    .finally(() => {
-      pending--;
-      // A hidden page holds the file only while it has statements to run.
-      if (pending === 0 && !holder.visible) {
-        try {
-          holder.release();
-        } catch (error) {
-          console.log('database not released', error);
-        }
-      }
-    });
+  if (data.kind === 'visibility') {
+    queue.setVisible(data.visible);
+  } else if (data.kind === 'closing') {
+    handOver();
+  } else {
+    accept(data, true);
+  }
 });
