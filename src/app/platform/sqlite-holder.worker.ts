@@ -107,18 +107,21 @@ export class DatabaseHolder {
     }
   }
 
-  /** Gives the file and the lock up, so that another window can hold them. */
+  /** Gives the file and the lock up, so that another window can hold them; each even if the one before fails. */
   release(): void {
+    const db = this.db;
+    this.db = undefined;
     try {
-      this.db?.close();
-      this.db = undefined;
-      if (this.pool && !this.pool.isPaused()) {
-        this.pool.pauseVfs();
-      }
+      db?.close();
     } finally {
-      this.db = undefined;
-      this.unlock?.();
-      this.unlock = undefined;
+      try {
+        if (this.pool && !this.pool.isPaused()) {
+          this.pool.pauseVfs();
+        }
+      } finally {
+        this.unlock?.();
+        this.unlock = undefined;
+      }
     }
   }
 

@@ -1,17 +1,9 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { runBatch, runStatement } from './sql-engine';
-import {
-  WINDOWS_CHANNEL,
-  type SqlRequest,
-  type SqlResponse,
-  type WindowsMessage,
-  type WorkerMessage,
-  type WorkerNotice,
-} from './sql-protocol';
+import { RequestRunner } from './request-runner';
+import { WINDOWS_CHANNEL, type WindowsMessage, type WorkerMessage, type WorkerNotice } from './sql-protocol';
 import { DatabaseHolder, InstallPool } from './sqlite-holder.worker';
 import { StatementQueue } from './statement-queue';
-import { WaitingRequests } from './waiting-requests';
 
 // The typings lack the init options.
 const init = sqlite3InitModule as unknown as (options: object) => ReturnType<typeof sqlite3InitModule>;
@@ -43,7 +35,7 @@ const holder = new DatabaseHolder(installPool, {
   onLocked: () => tell({ kind: 'holding', window: windowId }),
 });
 const queue = new StatementQueue(holder);
-const waiting = new WaitingRequests();
+const runner = new RequestRunner(holder, queue, (response) => postMessage(response));
 
 channel?.addEventListener('message', ({ data }: MessageEvent<WindowsMessage>) => {
   if (data.kind === 'queued') {
@@ -54,64 +46,23 @@ channel?.addEventListener('message', ({ data }: MessageEvent<WindowsMessage>) =>
   } else if (data.kind === 'holding') {
     heardHolding = data.window;
   } else if (data.kind === 'handover' && data.to === windowId) {
-    console.log(`database: ${data.requests.length} statement(s) of a closed window run here`);
-    data.requests.forEach((request) => accept(request, false));
+    runner.acceptHandedOver(data.requests);
   }
 });
-
-/** Queues a request; its answer goes to the page if `reply`, else only a failure is logged. */
-function accept(request: SqlRequest, reply: boolean): void {
-  waiting.add(request);
-  queue.run(async () => {
-    const response = await handle(request);
-    if (response && reply) {
-      postMessage(response);
-    } else if (response && !response.ok) {
-      console.log('Error in a statement of a closed window:', response.error, request);
-    }
-  });
-}
-
-/** Runs a request unless it was handed over meanwhile (then there is no answer). */
-async function handle(request: SqlRequest): Promise<SqlResponse | undefined> {
-  let claimed = false;
-  try {
-    if (request.kind === 'open') {
-      claimed = waiting.claim(request);
-      return { id: request.id, ok: true, opened: await holder.open(request.name) };
-    }
-    const db = await holder.connection();
-    // Claimed right before it runs, with no wait in between: a handover cannot take it any more.
-    claimed = waiting.claim(request);
-    if (!claimed) {
-      return undefined;
-    }
-    if (request.kind === 'exec') {
-      return { id: request.id, ok: true, result: runStatement(db, request.sql, request.bind) };
-    }
-    runBatch(db, request.statements);
-    return { id: request.id, ok: true };
-  } catch (error) {
-    if (!claimed && !waiting.claim(request)) {
-      return undefined;
-    }
-    return { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
-  }
-}
 
 /**
  * The page goes for good, and its worker with it, too soon to wait for the file: the statements
  * still waiting go to the window this one waits for, which runs them.
  */
 function handOver(): void {
-  if (waiting.size === 0) {
+  if (runner.waitingCount === 0) {
     return;
   }
   if (heardHolding === undefined || channel === undefined) {
-    console.log(`database: ${waiting.size} request(s) of this closing window have no window to go to`);
+    console.log(`database: ${runner.waitingCount} request(s) of this closing window have no window to go to`);
     return;
   }
-  const requests = waiting.handOver();
+  const requests = runner.handOver();
   if (requests.length > 0) {
     tell({ kind: 'handover', to: heardHolding, requests });
   }
@@ -124,6 +75,6 @@ addEventListener('message', ({ data }: MessageEvent<WorkerMessage>) => {
   } else if (data.kind === 'closing') {
     handOver();
   } else {
-    accept(data, true);
+    runner.accept(data);
   }
 });
