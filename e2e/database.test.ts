@@ -35,7 +35,7 @@ const LONG_STATEMENT =
  * Hands statements to the database worker of the session's window and returns once they are queued
  * there, with their answers to come.
  */
-async function startStatements(s: AppSession, statements: string[]): Promise<{ answers: Promise<unknown[]> }> {
+async function startStatements(s: AppSession, statements: string[]): Promise<{ answers: () => Promise<unknown[]> }> {
   const worker = () => s.page.workers().find((w) => w.url().includes('worker-'));
   await expect.poll(worker).toBeTruthy();
   await worker()!.evaluate((sqls) => {
@@ -56,7 +56,7 @@ async function startStatements(s: AppSession, statements: string[]): Promise<{ a
       self.dispatchEvent(new MessageEvent('message', { data: { id: -1 - i, kind: 'exec', sql, bind: [] } })),
     );
   }, statements);
-  return { answers: worker()!.evaluate(() => (self as unknown as { answers: Promise<unknown[]> }).answers) };
+  return { answers: () => worker()!.evaluate(() => (self as unknown as { answers: Promise<unknown[]> }).answers) };
 }
 
 /** The app started once in the session's window, with its first-run settings written. */
@@ -175,23 +175,28 @@ describe('the database file held by another window', () => {
       LONG_STATEMENT,
       "INSERT INTO CARD VALUES ('lesson_1_text_1', 3, '2030-01-01', 4, 2, 1)",
     ]);
-    // The second flips its switch, waits for the file, and closes before it gets it.
+    // The second flips its switch and stores a card (a second run of it would break its key),
+    // waits for the file, and closes before it gets it.
     const mark = second.logs.length;
     await toggle.click();
     await expect.poll(() => second.logs.slice(mark).filter((l) => WAITING.test(l)).length).toBe(1);
+    await startStatements(second, ["INSERT INTO CARD VALUES ('lesson_1_text_2', 2, '2030-01-02', 2, 2, 1)"]);
     await second.screenshot('database-second-window-waiting');
     await second.close();
 
-    await waitForLog(first, /^database: 1 statement\(s\) of a closed window run here$/);
-    expect(await firstStatements.answers).toMatchObject([
+    await waitForLog(first, /^database: \d+ statement\(s\) of a closed window run here$/);
+    expect(await firstStatements.answers()).toMatchObject([
       { ok: true, result: { rows: [{ N: 20_000_000 }] } },
       { ok: true, result: { rowsAffected: 1 } },
     ]);
     await expect.poll(() => setting(first, 'SOUND_EFFECTS')).toBe('1');
-    expect(await studyRecords(first)).toEqual([
-      { CARD_ID: 'lesson_1_text_1', REPLY_CODE: 3, MEM_DATE: '2030-01-01', NB_DAYS: 4, STATUS: 2, PRIORITY: 1 },
-    ]);
-    expect([...first.logs, ...second.logs].filter((l) => /Error|removeVfs|no window to go to/.test(l))).toEqual([]);
+    await expect
+      .poll(() => studyRecords(first))
+      .toEqual([
+        { CARD_ID: 'lesson_1_text_1', REPLY_CODE: 3, MEM_DATE: '2030-01-01', NB_DAYS: 4, STATUS: 2, PRIORITY: 1 },
+        { CARD_ID: 'lesson_1_text_2', REPLY_CODE: 2, MEM_DATE: '2030-01-02', NB_DAYS: 2, STATUS: 2, PRIORITY: 1 },
+      ]);
+    expect([...first.logs, ...second.logs].filter((l) => /Error|removeVfs|failed/.test(l))).toEqual([]);
   });
 });
 

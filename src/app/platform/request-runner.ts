@@ -1,6 +1,5 @@
 import { EngineDb, runBatch, runStatement } from './sql-engine';
 import type { OpenReport, SqlRequest, SqlResponse } from './sql-protocol';
-import { WaitingRequests } from './waiting-requests';
 
 /** Where the statements run: the file of this window, once held. */
 export interface DatabaseConnection {
@@ -13,70 +12,73 @@ export interface TaskQueue {
   run(task: () => Promise<void>): void;
 }
 
+/** The other windows, told of each statement of this one when it comes and when it starts. */
+export interface Witnesses {
+  keep(request: SqlRequest): void;
+  running(request: SqlRequest): void;
+}
+
 /**
- * Runs the requests of a window in arrival order, and the statements handed over by a window
- * that closed. A request still waiting for the file may be handed over in turn; then it does not
- * run here: each runs once, here or in the window it went to.
+ * Runs the requests of a window in arrival order, and the statements a closed window left. The
+ * other windows keep each statement of this one until told that it starts, so that one of them
+ * runs what is left if this window goes first.
  */
 export class RequestRunner {
-  private readonly waiting = new WaitingRequests();
-
   constructor(
     private readonly database: DatabaseConnection,
     private readonly queue: TaskQueue,
     /** Sends the answer to a request of this window's page. */
     private readonly answer: (response: SqlResponse) => void,
+    private readonly witnesses?: Witnesses,
     private readonly log: (...data: unknown[]) => void = console.log,
   ) {}
 
-  /** Requests that have come and not yet run. */
-  get waitingCount(): number {
-    return this.waiting.size;
-  }
-
   /** Queues a request of this window's page, answered once it has run. */
   accept(request: SqlRequest): void {
-    this.enqueue(request, (response) => this.answer(response));
-  }
-
-  /** Queues statements of a closed window: nobody waits for their answers, a failure is logged. */
-  acceptHandedOver(requests: SqlRequest[]): void {
-    this.log(`database: ${requests.length} statement(s) of a closed window run here`);
-    requests.forEach((request) =>
-      this.enqueue(request, (response) => {
-        if (!response.ok) {
-          this.log('Error in a statement of a closed window:', response.error, request);
-        }
-      }),
-    );
-  }
-
-  /** Takes out the statements still waiting, for another window to run. */
-  handOver(): SqlRequest[] {
-    return this.waiting.handOver();
-  }
-
-  private enqueue(request: SqlRequest, done: (response: SqlResponse) => void): void {
-    this.waiting.add(request);
+    if (request.kind !== 'open') {
+      this.witnesses?.keep(request);
+    }
     this.queue.run(async () => {
-      const response = await this.handle(request);
+      const response = await this.handle(request, () => {
+        this.witnesses?.running(request);
+        return true;
+      });
       if (response) {
-        done(response);
+        this.answer(response);
       }
     });
   }
 
-  /** Runs a request unless it was handed over meanwhile (then there is no answer). */
-  private async handle(request: SqlRequest): Promise<SqlResponse | undefined> {
+  /**
+   * Queues the statements a closed window left: each runs if `claim` still allows it right before,
+   * nobody waits for their answers, and a failure is logged.
+   */
+  acceptLeft(requests: SqlRequest[], claim: (request: SqlRequest) => boolean): void {
+    this.log(`database: ${requests.length} statement(s) of a closed window run here`);
+    for (const request of requests) {
+      this.queue.run(async () => {
+        const response = await this.handle(request, () => claim(request));
+        if (response && !response.ok) {
+          this.log('Error in a statement of a closed window:', response.error, request);
+        }
+      });
+    }
+  }
+
+  /**
+   * Runs a request once the file is held, if `claim` allows it then; a statement that fails before
+   * is claimed too, so that it is answered here and never runs elsewhere. Unclaimed, no answer.
+   */
+  private async handle(request: SqlRequest, claim: () => boolean): Promise<SqlResponse | undefined> {
     let claimed = false;
     try {
       if (request.kind === 'open') {
-        claimed = this.waiting.claim(request);
+        claimed = true;
         return { id: request.id, ok: true, opened: await this.database.open(request.name) };
       }
       const db = await this.database.connection();
-      // Claimed right before it runs, with no wait in between: a handover cannot take it any more.
-      claimed = this.waiting.claim(request);
+      // Claimed right before it runs, with no wait in between.
+      claimed = claim();
       if (!claimed) {
         return undefined;
       }
@@ -86,7 +88,7 @@ export class RequestRunner {
       runBatch(db, request.statements);
       return { id: request.id, ok: true };
     } catch (error) {
-      if (!claimed && !this.waiting.claim(request)) {
+      if (!claimed && !claim()) {
         return undefined;
       }
       return { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };

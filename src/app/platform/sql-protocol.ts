@@ -13,12 +13,7 @@ export interface VisibilityMessage {
   visible: boolean;
 }
 
-/** The page is going away for good: statements still waiting for the file go to another window. */
-export interface ClosingMessage {
-  kind: 'closing';
-}
-
-export type WorkerMessage = SqlRequest | VisibilityMessage | ClosingMessage;
+export type WorkerMessage = SqlRequest | VisibilityMessage;
 
 export interface SqlRows {
   rows: Record<string, SqlValue>[];
@@ -45,8 +40,11 @@ export const WINDOWS_CHANNEL = 'wolof-db';
 
 /**
  * Between the workers of the app's windows, each named by an id of its own: one queues for the
- * file (the holder lets it go and says who it is), one has taken the file, one that closes hands
- * the statements it has not run to the window it last heard holding the file.
+ * file (the holder lets it go); one sends each statement it is given, for the others to keep until
+ * it says that the statement runs; the one that outlives it says it takes what is left, and runs it.
  */
 export type WindowsMessage =
-  { kind: 'queued' } | { kind: 'holding'; window: string } | { kind: 'handover'; to: string; requests: SqlRequest[] };
+  | { kind: 'queued' }
+  | { kind: 'kept'; window: string; request: SqlRequest }
+  | { kind: 'running'; window: string; id: number }
+  | { kind: 'taken'; window: string };

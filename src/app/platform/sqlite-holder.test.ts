@@ -74,7 +74,6 @@ function window(locks: Locks | undefined) {
   const events: HolderEvents = {
     onWait: () => said.push('waiting'),
     onQueued: () => said.push('queued'),
-    onLocked: () => said.push('locked'),
   };
   return { holder: new DatabaseHolder(installPool, events, locks as unknown as LockManager | undefined), said };
 }
@@ -89,7 +88,7 @@ describe('two windows on one database file', () => {
     await first.holder.open('wolof.db');
     runStatement(await first.holder.connection(), 'CREATE TABLE PARAM (PARAM_NAME TEXT, PARAM_VALUE TEXT)', []);
     runStatement(await first.holder.connection(), "INSERT INTO PARAM VALUES ('SOUND_EFFECTS', '0')", []);
-    expect(first.said).toEqual(['locked']);
+    expect(first.said).toEqual([]);
     expect(first.holder.holds).toBe(true);
 
     let opened = false;
@@ -102,7 +101,8 @@ describe('two windows on one database file', () => {
     first.holder.release();
     await opening;
     expect(first.holder.holds).toBe(false);
-    expect(second.said).toEqual(['queued', 'locked']);
+    expect(second.said).toEqual(['queued']);
+    expect(second.holder.holds).toBe(true);
     expect(runStatement(await second.holder.connection(), 'SELECT PARAM_VALUE FROM PARAM', []).rows).toEqual([
       { PARAM_VALUE: '0' },
     ]);
@@ -113,10 +113,10 @@ describe('two windows on one database file', () => {
     const again = first.holder.connection().then(() => (back = true));
     await settled();
     expect(back).toBe(false);
-    expect(first.said).toEqual(['locked', 'queued']);
+    expect(first.said).toEqual(['queued']);
     second.holder.release();
     await again;
-    expect(first.said).toEqual(['locked', 'queued', 'locked']);
+    expect(first.holder.holds).toBe(true);
   });
 
   it('without locks (an old web view), the second asks for the file again until the first lets it go', async () => {
@@ -145,7 +145,7 @@ describe('two windows on one database file', () => {
     expect(() => first.holder.release()).toThrow('close failed');
     expect(first.holder.holds).toBe(false);
     await second.holder.open('wolof.db');
-    expect(second.said.at(-1)).toBe('locked');
+    expect(second.holder.holds).toBe(true);
     expect(runStatement(await second.holder.connection(), 'SELECT 1 AS ONE', []).rows).toEqual([{ ONE: 1 }]);
   });
 });

@@ -29,8 +29,6 @@ export interface HolderEvents {
   onWait(): void;
   /** This window queues for the lock (said at once, then every RETRY_MS): the holder lets the file go. */
   onQueued(): void;
-  /** This window has taken the lock. */
-  onLocked(): void;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -153,7 +151,6 @@ export class DatabaseHolder {
         }
         return new Promise<void>((unlock) => {
           this.unlock = unlock;
-          this.events.onLocked();
           resolve(true);
         });
       }).catch(reject);

@@ -3,7 +3,6 @@ import { FirstScreen } from '../helper/first-screen';
 import type { QueryResult } from '../modele/query-result';
 import { queryResultOf } from './query-result-of';
 import type {
-  ClosingMessage,
   OpenReport,
   SqlRequest,
   SqlResponse,
@@ -94,17 +93,12 @@ export class SQLite {
       this.pending.forEach((p) => p.reject(error));
       this.pending.clear();
     });
-    // A hidden page gives the file up for another window; a closing one hands on what still waits.
+    // A hidden or closed page gives the file up for another window.
     const tell = (visible: boolean) => worker.postMessage({ kind: 'visibility', visible } satisfies VisibilityMessage);
     const shown = () => document.visibilityState !== 'hidden';
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () => tell(shown()));
-      window.addEventListener('pagehide', (event) => {
-        tell(false);
-        if (!event.persisted) {
-          worker.postMessage({ kind: 'closing' } satisfies ClosingMessage);
-        }
-      });
+      window.addEventListener('pagehide', () => tell(false));
       window.addEventListener('pageshow', () => tell(shown()));
       if (!shown()) {
         tell(false);

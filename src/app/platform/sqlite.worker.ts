@@ -1,8 +1,15 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { RequestRunner } from './request-runner';
-import { WINDOWS_CHANNEL, type WindowsMessage, type WorkerMessage, type WorkerNotice } from './sql-protocol';
-import { DatabaseHolder, InstallPool } from './sqlite-holder.worker';
+import {
+  WINDOWS_CHANNEL,
+  type SqlRequest,
+  type WindowsMessage,
+  type WorkerMessage,
+  type WorkerNotice,
+} from './sql-protocol';
+import { DatabaseHolder, InstallPool, LOCK_NAME } from './sqlite-holder.worker';
+import { KeptRequests } from './kept-requests';
 import { StatementQueue } from './statement-queue';
 
 // The typings lack the init options.
@@ -24,56 +31,72 @@ const installPool: InstallPool = async (options) => {
 /** The workers of the app's windows speak to each other here (not in web views without it). */
 const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(WINDOWS_CHANNEL);
 const tell = (message: WindowsMessage) => channel?.postMessage(message);
+const locks = channel ? globalThis.navigator?.locks : undefined;
 /** This window, to the others. */
 const windowId = typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : String(Math.random()).slice(2);
-/** The window last heard holding the file: the one this one waits for. */
-let heardHolding: string | undefined;
+/** Held by a window's worker while it lives; another window is granted it once that worker has gone. */
+const lifeLock = (window: string) => `${LOCK_NAME}-window-${window}`;
+/** This window's life lock is held: the others may keep its statements. */
+let alive = false;
+locks
+  ?.request(lifeLock(windowId), () => {
+    alive = true;
+    return new Promise<void>(() => undefined);
+  })
+  .catch((error) => console.log('database: the windows lock failed', error));
 
 const holder = new DatabaseHolder(installPool, {
   onWait: () => postMessage({ notice: 'waiting' } satisfies WorkerNotice),
   onQueued: () => tell({ kind: 'queued' }),
-  onLocked: () => tell({ kind: 'holding', window: windowId }),
 });
 const queue = new StatementQueue(holder);
-const runner = new RequestRunner(holder, queue, (response) => postMessage(response));
+const runner = new RequestRunner(holder, queue, (response) => postMessage(response), {
+  keep: (request) => alive && tell({ kind: 'kept', window: windowId, request }),
+  running: (request) => alive && tell({ kind: 'running', window: windowId, id: request.id }),
+});
+/** The statements of the other windows, until they run them. */
+const kept = new KeptRequests();
+
+/** Runs statements that `window`, gone, left here. */
+function runLeft(window: string, requests: SqlRequest[]): void {
+  if (requests.length > 0) {
+    runner.acceptLeft(requests, (request) => kept.claim(window, request));
+  }
+}
+
+/** Once `window` has gone, whichever window outlives it first runs what it left, once. */
+function outlive(window: string): void {
+  locks
+    ?.request(lifeLock(window), () => {
+      tell({ kind: 'taken', window });
+      runLeft(window, kept.take(window));
+      // Held while this window lives, so that no other window takes the same statements.
+      return new Promise<void>(() => undefined);
+    })
+    .catch((error) => console.log('database: the windows lock failed', error));
+}
 
 channel?.addEventListener('message', ({ data }: MessageEvent<WindowsMessage>) => {
   if (data.kind === 'queued') {
-    if (holder.holds) {
-      tell({ kind: 'holding', window: windowId });
-    }
     queue.want();
-  } else if (data.kind === 'holding') {
-    heardHolding = data.window;
-  } else if (data.kind === 'handover' && data.to === windowId) {
-    runner.acceptHandedOver(data.requests);
+  } else if (data.kind === 'kept') {
+    const fate = kept.keep(data.window, data.request);
+    if (fate === 'first of its window') {
+      outlive(data.window);
+    } else if (fate === 'left here') {
+      runLeft(data.window, [data.request]);
+    }
+  } else if (data.kind === 'running') {
+    kept.running(data.window, data.id);
+  } else if (data.kind === 'taken') {
+    kept.forget(data.window);
   }
 });
-
-/**
- * The page goes for good, and its worker with it, too soon to wait for the file: the statements
- * still waiting go to the window this one waits for, which runs them.
- */
-function handOver(): void {
-  if (runner.waitingCount === 0) {
-    return;
-  }
-  if (heardHolding === undefined || channel === undefined) {
-    console.log(`database: ${runner.waitingCount} request(s) of this closing window have no window to go to`);
-    return;
-  }
-  const requests = runner.handOver();
-  if (requests.length > 0) {
-    tell({ kind: 'handover', to: heardHolding, requests });
-  }
-}
 
 // Statements run one at a time in arrival order; the file is let go only between them.
 addEventListener('message', ({ data }: MessageEvent<WorkerMessage>) => {
   if (data.kind === 'visibility') {
     queue.setVisible(data.visible);
-  } else if (data.kind === 'closing') {
-    handOver();
   } else {
     runner.accept(data);
   }
