@@ -127,6 +127,7 @@ describe('the database file held by another window', () => {
     await rate(second.page, 'memorize-cards', 'easy');
     await second.page.locator('ion-modal task-completed ion-button').click();
     await second.page.waitForURL('**/tabs/memorization');
+    await expect.poll(() => second.page.locator('memorize-cards').count()).toBe(0);
     await second.screenshot('database-second-window');
 
     // The first window, still shown beside the second, flips the switch: it is stored at once.
