@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, openWindow, waitForLog, type AppSession } from './harness/app';
+import { openApp, openWindow, tapPause, waitForLog, type AppSession } from './harness/app';
 import { badge, dayFromToday, rate, settingsWritten, slides, studyRecords } from './flip-deck';
 import { query } from './lesson-paths';
 import {
@@ -26,6 +26,38 @@ const setting = async (s: AppSession, name: string) =>
     ?.PARAM_VALUE;
 const poolFiles = async (s: AppSession) =>
   Object.entries(await opfsFiles(s.page)).filter(([path]) => path.startsWith(`/${POOL_FOLDER}/`));
+
+/** A statement that keeps the engine busy for seconds, so its window holds the file meanwhile. */
+const LONG_STATEMENT =
+  'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 20000000) SELECT max(x) AS N FROM c';
+
+/**
+ * Hands statements to the database worker of the session's window and returns once they are queued
+ * there, with their answers to come.
+ */
+async function startStatements(s: AppSession, statements: string[]): Promise<{ answers: () => Promise<unknown[]> }> {
+  const worker = () => s.page.workers().find((w) => w.url().includes('worker-'));
+  await expect.poll(worker).toBeTruthy();
+  await worker()!.evaluate((sqls) => {
+    const scope = self as unknown as { postMessage: (message: unknown) => void; answers?: Promise<unknown[]> };
+    const post = scope.postMessage.bind(self);
+    const waiting = new Map<number, (message: unknown) => void>();
+    scope.answers = Promise.all(sqls.map((_, i) => new Promise((resolve) => waiting.set(-1 - i, resolve))));
+    // Their answers are kept here; the others go on to the page.
+    scope.postMessage = (message: unknown) => {
+      const to = waiting.get((message as { id?: number }).id ?? 0);
+      if (to) {
+        to(message);
+      } else {
+        post(message);
+      }
+    };
+    sqls.forEach((sql, i) =>
+      self.dispatchEvent(new MessageEvent('message', { data: { id: -1 - i, kind: 'exec', sql, bind: [] } })),
+    );
+  }, statements);
+  return { answers: () => worker()!.evaluate(() => (self as unknown as { answers: Promise<unknown[]> }).answers) };
+}
 
 /** The app started once in the session's window, with its first-run settings written. */
 async function started(): Promise<AppSession> {
@@ -68,7 +100,7 @@ describe('the database file held by another window', () => {
     await second.close();
   });
 
-  it('passes between two windows as they hide, show and close, losing no record of either', async () => {
+  it('passes between two shown windows as each writes, and as they hide, show and close, losing no record', async () => {
     session = await started();
     const first = session;
     const { page } = first;
@@ -84,46 +116,88 @@ describe('the database file held by another window', () => {
     const checked = () => toggle.evaluate((t) => (t as unknown as { checked: boolean }).checked);
     await expect.poll(checked).toBe(false);
 
-    // A second window finds the file held by the first, which is shown: it waits.
+    // A second window opens beside the first, which stays shown: the first lets the file go
+    // between its statements, and the second counts the card due and reviews it.
     const second = await openWindow(first, '/tabs/memorization');
     await second.page.waitForURL('**/tabs/memorization');
-    await waitForLog(second, WAITING);
-    expect(await badge(second.page).count()).toBe(0);
-
-    // The first window is hidden: the second gets the file, counts the card due and reviews it.
-    await setPageVisible(page, false);
-    await expect.poll(() => badge(second.page).textContent(), { timeout: 15_000 }).toBe('1');
+    await expect.poll(() => badge(second.page).textContent()).toBe('1');
     await second.page.locator('memorization .card-today ion-button').click();
     await second.page.waitForURL('**/tabs/memorization/memorize-cards');
     await expect.poll(() => slides(second.page, 'memorize-cards').count()).toBe(1);
     await rate(second.page, 'memorize-cards', 'easy');
     await second.page.locator('ion-modal task-completed ion-button').click();
     await second.page.waitForURL('**/tabs/memorization');
+    await expect.poll(() => second.page.locator('memorize-cards').count()).toBe(0);
     await second.screenshot('database-second-window');
 
-    // The first window shows again while the second still shows: the switch moved there waits.
-    await setPageVisible(page, true);
+    // The first window, still shown beside the second, flips the switch: it is stored at once.
+    const eightDays = await dayFromToday(page, 8);
+    const reviewed = {
+      CARD_ID: 'lesson_1_vocab_dialog_word_1',
+      REPLY_CODE: 4,
+      MEM_DATE: eightDays,
+      NB_DAYS: 8,
+      STATUS: 2,
+      PRIORITY: 1,
+    };
     await toggle.click();
     await expect.poll(checked).toBe(true);
-    await waitForLog(first, WAITING);
-    expect(await setting(second, 'SOUND_EFFECTS')).toBe('0');
+    await expect.poll(() => setting(second, 'SOUND_EFFECTS')).toBe('1');
+    expect(await studyRecords(first)).toEqual([reviewed]);
 
-    // The second window closes: the first gets the file and writes what waited.
-    const eightDays = await dayFromToday(page, 8);
+    // Hidden, the first window lets the file go; shown again, it flips the switch back while the
+    // second still shows; then the second closes.
+    await setPageVisible(page, false);
+    await expect.poll(() => setting(second, 'SOUND_EFFECTS')).toBe('1');
+    await setPageVisible(page, true);
+    await tapPause(page);
+    await toggle.click();
+    await expect.poll(checked).toBe(false);
+    await expect.poll(() => setting(second, 'SOUND_EFFECTS')).toBe('0');
     await second.close();
-    await expect.poll(() => setting(first, 'SOUND_EFFECTS'), { timeout: 15_000 }).toBe('1');
-    expect(await studyRecords(first)).toEqual([
-      {
-        CARD_ID: 'lesson_1_vocab_dialog_word_1',
-        REPLY_CODE: 4,
-        MEM_DATE: eightDays,
-        NB_DAYS: 8,
-        STATUS: 2,
-        PRIORITY: 1,
-      },
-    ]);
+    await expect.poll(() => setting(first, 'SOUND_EFFECTS')).toBe('0');
+    expect(await studyRecords(first)).toEqual([reviewed]);
     expect([...first.logs, ...second.logs].filter((l) => /Error|removeVfs/.test(l))).toEqual([]);
     await first.screenshot('database-first-window-back');
+  });
+
+  it('hands the records of a second window closed before it got the file to the first, which stores them', async () => {
+    session = await started();
+    const first = session;
+    await query(first, "UPDATE PARAM SET PARAM_VALUE = '0' WHERE PARAM_NAME = 'SOUND_EFFECTS'");
+    const second = await openWindow(first, '/tabs/more/settings');
+    await second.page.waitForURL('**/tabs/more/settings');
+    await waitForLog(second, /^Params already set$/);
+    const toggle = second.page.locator('settings ion-toggle');
+    await expect.poll(() => toggle.evaluate((t) => (t as unknown as { checked: boolean }).checked)).toBe(false);
+
+    // The first window, shown, holds the file through a long statement, then writes a record of its own.
+    const firstStatements = await startStatements(first, [
+      LONG_STATEMENT,
+      "INSERT INTO CARD VALUES ('lesson_1_text_1', 3, '2030-01-01', 4, 2, 1)",
+    ]);
+    // The second flips its switch and stores a card (a second run of it would break its key),
+    // waits for the file, and closes before it gets it.
+    const mark = second.logs.length;
+    await toggle.click();
+    await expect.poll(() => second.logs.slice(mark).filter((l) => WAITING.test(l)).length).toBe(1);
+    await startStatements(second, ["INSERT INTO CARD VALUES ('lesson_1_text_2', 2, '2030-01-02', 2, 2, 1)"]);
+    await second.screenshot('database-second-window-waiting');
+    await second.close();
+
+    await waitForLog(first, /^database: \d+ statement\(s\) of a closed window run here$/);
+    expect(await firstStatements.answers()).toMatchObject([
+      { ok: true, result: { rows: [{ N: 20_000_000 }] } },
+      { ok: true, result: { rowsAffected: 1 } },
+    ]);
+    await expect.poll(() => setting(first, 'SOUND_EFFECTS')).toBe('1');
+    await expect
+      .poll(() => studyRecords(first))
+      .toEqual([
+        { CARD_ID: 'lesson_1_text_1', REPLY_CODE: 3, MEM_DATE: '2030-01-01', NB_DAYS: 4, STATUS: 2, PRIORITY: 1 },
+        { CARD_ID: 'lesson_1_text_2', REPLY_CODE: 2, MEM_DATE: '2030-01-02', NB_DAYS: 2, STATUS: 2, PRIORITY: 1 },
+      ]);
+    expect([...first.logs, ...second.logs].filter((l) => /Error|removeVfs|failed/.test(l))).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ export type SqlRequest =
   | { id: number; kind: 'exec'; sql: string; bind: SqlValue[] }
   | { id: number; kind: 'batch'; statements: SqlStatement[] };
 
-/** Whether the page shows: a hidden page gives the file up between statements, for another window. */
+/** Whether the page shows: a hidden page gives the file up as soon as no statement is left. */
 export interface VisibilityMessage {
   kind: 'visibility';
   visible: boolean;
@@ -34,3 +34,17 @@ export type SqlResponse =
 export interface WorkerNotice {
   notice: 'waiting';
 }
+
+/** The channel on which the workers of the app's windows speak to each other. */
+export const WINDOWS_CHANNEL = 'wolof-db';
+
+/**
+ * Between the workers of the app's windows, each named by an id of its own: one queues for the
+ * file (the holder lets it go); one sends each statement it is given, for the others to keep until
+ * it says that the statement runs; the one that outlives it says it takes what is left, and runs it.
+ */
+export type WindowsMessage =
+  | { kind: 'queued' }
+  | { kind: 'kept'; window: string; request: SqlRequest }
+  | { kind: 'running'; window: string; id: number }
+  | { kind: 'taken'; window: string };

@@ -5,8 +5,12 @@ import type { OpenReport } from './sql-protocol';
 
 /** The pool folder of this application; its files are the pool's own. */
 const POOL_NAME = 'wolof-pool';
-/** How long a window waits before it asks again for a file that another window holds. */
+/** The lock of the origin that the window holding the file holds: the others queue for it. */
+export const LOCK_NAME = 'wolof-db';
+/** How long a window waits before it asks again for a file held outside the lock. */
 export const RETRY_MS = 250;
+/** A wait longer than this is logged, once. */
+export const WAIT_NOTICE_MS = 1000;
 
 type PoolDb = EngineDb & { close(): void };
 type InstallOptions = {
@@ -20,6 +24,13 @@ type InstallOptions = {
 };
 export type InstallPool = (options: InstallOptions) => Promise<SAHPoolUtil>;
 
+export interface HolderEvents {
+  /** This window has waited WAIT_NOTICE_MS for the file (once per wait). */
+  onWait(): void;
+  /** This window queues for the lock (said at once, then every RETRY_MS): the holder lets the file go. */
+  onQueued(): void;
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The file is held by another window of this application (or another holder of the origin). */
@@ -28,22 +39,28 @@ function isHeldElsewhere(error: unknown): boolean {
 }
 
 /**
- * Holds the database file of this window. The file admits one holder at a time: a hidden window
- * gives it up between statements, and a window that finds it held waits and asks again, its
- * statements waiting in order behind.
+ * Holds the database file of this window. The file admits one holder at a time: the holder also
+ * holds the origin's lock LOCK_NAME, which the other windows queue for, and gives both up between
+ * statements on `release` (the queue calls it when the page is hidden or another window queues).
+ * A file held outside the lock (by a window going away, say) is asked for again every RETRY_MS.
  */
 export class DatabaseHolder {
-  /** The page is shown: the file is kept between statements. */
-  visible = true;
   private pool?: SAHPoolUtil;
   private db?: PoolDb;
   private path?: string;
+  private unlock?: () => void;
 
   constructor(
     private readonly install: InstallPool,
-    /** Called once each time this window starts waiting for the file. */
-    private readonly onWait: () => void,
+    private readonly events: HolderEvents,
+    /** The origin's locks; without them (an old web view) the file alone decides. */
+    private readonly locks: LockManager | undefined = globalThis.navigator?.locks,
   ) {}
+
+  /** The file or the lock is held by this window. */
+  get holds(): boolean {
+    return this.db !== undefined || this.unlock !== undefined;
+  }
 
   /** Opens (creating if missing) the file; a damaged file is kept aside and a new one started. */
   async open(name: string): Promise<OpenReport> {
@@ -67,40 +84,77 @@ export class DatabaseHolder {
     if (!this.path) {
       throw new Error('database is not open');
     }
-    for (let attempt = 0; ; attempt++) {
+    if (this.db) {
+      return this.db;
+    }
+    const notice = setTimeout(() => this.events.onWait(), WAIT_NOTICE_MS);
+    try {
+      await this.lock();
+      for (;;) {
+        try {
+          return await this.acquire(this.path);
+        } catch (error) {
+          if (!isHeldElsewhere(error)) {
+            throw error;
+          }
+          await sleep(RETRY_MS);
+        }
+      }
+    } finally {
+      clearTimeout(notice);
+    }
+  }
+
+  /** Gives the file and the lock up, so that another window can hold them; each even if the one before fails. */
+  release(): void {
+    const db = this.db;
+    this.db = undefined;
+    try {
+      db?.close();
+    } finally {
       try {
-        return await this.acquire(this.path);
-      } catch (error) {
-        if (!isHeldElsewhere(error)) {
-          throw error;
+        if (this.pool && !this.pool.isPaused()) {
+          this.pool.pauseVfs();
         }
-        if (attempt === 0) {
-          this.onWait();
-        }
-        await sleep(RETRY_MS);
+      } finally {
+        this.unlock?.();
+        this.unlock = undefined;
       }
     }
   }
 
-  /** Takes the file back when the page shows again; if another window holds it, statements will wait. */
-  async reacquire(): Promise<void> {
-    if (!this.path || this.db) {
+  /** Takes the lock, queueing behind the windows that asked first. */
+  private async lock(): Promise<void> {
+    if (!this.locks || this.unlock) {
       return;
     }
+    if (await this.takeLock(true)) {
+      return;
+    }
+    // Said again while queued: a window that took the lock after the first word has not heard it.
+    this.events.onQueued();
+    const asking = setInterval(() => this.events.onQueued(), RETRY_MS);
     try {
-      await this.acquire(this.path);
-    } catch {
-      // The next statement asks again.
+      await this.takeLock(false);
+    } finally {
+      clearInterval(asking);
     }
   }
 
-  /** Gives the file up, so that another window can hold it. */
-  release(): void {
-    this.db?.close();
-    this.db = undefined;
-    if (this.pool && !this.pool.isPaused()) {
-      this.pool.pauseVfs();
-    }
+  /** Resolves true once the lock is held (at once or not at all if `ifAvailable`), held until `unlock`. */
+  private takeLock(ifAvailable: boolean): Promise<boolean> {
+    return new Promise<boolean>((resolve, reject) => {
+      this.locks!.request(LOCK_NAME, { ifAvailable }, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return undefined;
+        }
+        return new Promise<void>((unlock) => {
+          this.unlock = unlock;
+          resolve(true);
+        });
+      }).catch(reject);
+    });
   }
 
   private async acquire(path: string): Promise<PoolDb> {

@@ -20,7 +20,8 @@ type RequestBody = SqlRequest extends infer R ? (R extends SqlRequest ? Omit<R, 
 /**
  * The embedded SQL database. The file lives in the origin-private file system,
  * owned by one worker, so it survives reloads and killed tabs. One window holds the
- * file at a time: a hidden page lets it go, and a window that finds it held waits for it.
+ * file at a time: it lets it go when hidden or when another window asks for it, and a window
+ * that finds it held waits for it.
  */
 @Injectable()
 export class SQLite {
@@ -92,7 +93,7 @@ export class SQLite {
       this.pending.forEach((p) => p.reject(error));
       this.pending.clear();
     });
-    // A hidden or closed page gives the file up for another window, and takes it back when shown.
+    // A hidden or closed page gives the file up for another window.
     const tell = (visible: boolean) => worker.postMessage({ kind: 'visibility', visible } satisfies VisibilityMessage);
     const shown = () => document.visibilityState !== 'hidden';
     if (typeof document !== 'undefined') {

@@ -1,8 +1,16 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { runBatch, runStatement } from './sql-engine';
-import type { SqlRequest, SqlResponse, WorkerMessage, WorkerNotice } from './sql-protocol';
-import { DatabaseHolder, InstallPool } from './sqlite-holder.worker';
+import { RequestRunner } from './request-runner';
+import {
+  WINDOWS_CHANNEL,
+  type SqlRequest,
+  type WindowsMessage,
+  type WorkerMessage,
+  type WorkerNotice,
+} from './sql-protocol';
+import { DatabaseHolder, InstallPool, LOCK_NAME } from './sqlite-holder.worker';
+import { KeptRequests } from './kept-requests';
+import { StatementQueue } from './statement-queue';
 
 // The typings lack the init options.
 const init = sqlite3InitModule as unknown as (options: object) => ReturnType<typeof sqlite3InitModule>;
@@ -20,53 +28,76 @@ const installPool: InstallPool = async (options) => {
   );
 };
 
-const holder = new DatabaseHolder(installPool, () => postMessage({ notice: 'waiting' } satisfies WorkerNotice));
+/** The workers of the app's windows speak to each other here (not in web views without it). */
+const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(WINDOWS_CHANNEL);
+const tell = (message: WindowsMessage) => channel?.postMessage(message);
+const locks = channel ? globalThis.navigator?.locks : undefined;
+/** This window, to the others. */
+const windowId = typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : String(Math.random()).slice(2);
+/** Held by a window's worker while it lives; another window is granted it once that worker has gone. */
+const lifeLock = (window: string) => `${LOCK_NAME}-window-${window}`;
+/** This window's life lock is held: the others may keep its statements. */
+let alive = false;
+locks
+  ?.request(lifeLock(windowId), () => {
+    alive = true;
+    return new Promise<void>(() => undefined);
+  })
+  .catch((error) => console.log('database: the windows lock failed', error));
 
-// Messages are handled strictly in arrival order, so statements run in the order issued.
-let queue: Promise<void> = Promise.resolve();
-let pending = 0;
+const holder = new DatabaseHolder(installPool, {
+  onWait: () => postMessage({ notice: 'waiting' } satisfies WorkerNotice),
+  onQueued: () => tell({ kind: 'queued' }),
+});
+const queue = new StatementQueue(holder);
+const runner = new RequestRunner(holder, queue, (response) => postMessage(response), {
+  keep: (request) => alive && tell({ kind: 'kept', window: windowId, request }),
+  running: (request) => alive && tell({ kind: 'running', window: windowId, id: request.id }),
+});
+/** The statements of the other windows, until they run them. */
+const kept = new KeptRequests();
 
-async function handle(request: SqlRequest): Promise<SqlResponse> {
-  try {
-    if (request.kind === 'open') {
-      return { id: request.id, ok: true, opened: await holder.open(request.name) };
-    }
-    const db = await holder.connection();
-    if (request.kind === 'exec') {
-      return { id: request.id, ok: true, result: runStatement(db, request.sql, request.bind) };
-    }
-    runBatch(db, request.statements);
-    return { id: request.id, ok: true };
-  } catch (error) {
-    return { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+/** Runs statements that `window`, gone, left here. */
+function runLeft(window: string, requests: SqlRequest[]): void {
+  if (requests.length > 0) {
+    runner.acceptLeft(requests, (request) => kept.claim(window, request));
   }
 }
 
-async function step(message: WorkerMessage): Promise<void> {
-  if (message.kind === 'visibility') {
-    holder.visible = message.visible;
-    if (message.visible) {
-      await holder.reacquire();
-    }
-    return;
-  }
-  postMessage(await handle(message));
+/** Once `window` has gone, whichever window outlives it first runs what it left, once. */
+function outlive(window: string): void {
+  locks
+    ?.request(lifeLock(window), () => {
+      tell({ kind: 'taken', window });
+      runLeft(window, kept.take(window));
+      // Held while this window lives, so that no other window takes the same statements.
+      return new Promise<void>(() => undefined);
+    })
+    .catch((error) => console.log('database: the windows lock failed', error));
 }
 
+channel?.addEventListener('message', ({ data }: MessageEvent<WindowsMessage>) => {
+  if (data.kind === 'queued') {
+    queue.want();
+  } else if (data.kind === 'kept') {
+    const fate = kept.keep(data.window, data.request);
+    if (fate === 'first of its window') {
+      outlive(data.window);
+    } else if (fate === 'left here') {
+      runLeft(data.window, [data.request]);
+    }
+  } else if (data.kind === 'running') {
+    kept.running(data.window, data.id);
+  } else if (data.kind === 'taken') {
+    kept.forget(data.window);
+  }
+});
+
+// Statements run one at a time in arrival order; the file is let go only between them.
 addEventListener('message', ({ data }: MessageEvent<WorkerMessage>) => {
-  pending++;
-  queue = queue
-    .then(() => step(data))
-    .catch((error) => console.log('database worker:', error))
-    .finally(() => {
-      pending--;
-      // A hidden page holds the file only while it has statements to run.
-      if (pending === 0 && !holder.visible) {
-        try {
-          holder.release();
-        } catch (error) {
-          console.log('database not released', error);
-        }
-      }
-    });
+  if (data.kind === 'visibility') {
+    queue.setVisible(data.visible);
+  } else {
+    runner.accept(data);
+  }
 });
