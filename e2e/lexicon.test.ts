@@ -55,6 +55,11 @@ const matching = (cards: StoredCard[], search: string) =>
 
 const searchbar = (page: Page) => page.locator(`${shown('lexicon')} ion-searchbar input`);
 const row = (page: Page, index: number) => page.locator(`${shown('lexicon')} .virtual-row[data-index="${index}"]`);
+/** Rows of the list's window that show although they hold no card of the result (left from a longer one). */
+const strayRows = (page: Page) =>
+  page
+    .locator(`${shown('lexicon')} .virtual-window`)
+    .evaluate((w) => [...w.children].filter((r) => r.getClientRects().length > 0 && !r.matches('.virtual-row')).length);
 const selectedTab = (page: Page) =>
   page.locator('ion-tab-bar').evaluate((bar) => (bar as { selectedTab?: string }).selectedTab);
 const logsMatching = (s: AppSession, pattern: RegExp) => s.logs.filter((l) => pattern.test(l)).length;
@@ -112,6 +117,7 @@ describe('lexicon', () => {
       await searchbar(page).fill(search);
       const expected = rowsOf(matching(cards, search));
       await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(expected);
+      expect(await strayRows(page)).toBe(0);
       check(expected);
       if (search === 'NDOX') {
         expect(expected).toHaveLength(5);
@@ -162,7 +168,7 @@ describe('lexicon', () => {
     await expect.poll(() => builtRowCount(page, 'lexicon')).toBe(found.length);
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
 
-    await row(page, 1).locator('ion-button').click();
+    await row(page, 1).getByRole('button').click();
     await expect.poll(async () => (await player(page)).src).toBe(found[1].audioFileName);
     expect(page.url()).toMatch(/\/tabs\/lexicon$/);
     await expect.poll(async () => (await player(page)).paused).toBe(false);
@@ -295,7 +301,7 @@ describe('lexicon', () => {
           .poll(() => row(page, index).ariaSnapshot())
           .toBe(`- listitem:\n  - link "${cardTextSrc} ${cardText}"\n  - button "${listen} ${cardTextSrc}"`);
       }
-      expect(await row(page, 0).locator('ion-icon').getAttribute('aria-hidden')).toBe('true');
+      expect(await row(page, 0).locator('.speaker-icon').getAttribute('aria-hidden')).toBe('true');
       await session.dispose();
       session = undefined;
     }
@@ -346,6 +352,41 @@ describe('lexicon', () => {
     expect((await row(page, last).locator('.vocabTextSrc').textContent())?.trim()).toBe(cards[last].cardTextSrc.trim());
     expect(await builtRowCount(page, 'lexicon')).toBeLessThan(40);
     await s.screenshot('lexicon-end');
+  });
+
+  it('keeps the view covered with rows in every frame of a fast scroll through rows never shown', async () => {
+    const { s } = await startWithStoredCards();
+    session = s;
+    const { page } = s;
+    await openFromMore(s, 'lexicon');
+    await waitForLog(s, /^\*\*\*\* End getting data from storage nbcards :511$/);
+    await expect.poll(() => builtRowCount(page, 'lexicon')).toBeGreaterThan(0);
+    // Each step moves the list by a few screens between two frames, as a fling does, onto rows
+    // not measured yet; once the frame is drawn, three lines across the view must each cross a row.
+    const uncovered = await page.locator(`${shown('lexicon')} ion-content`).evaluate(async (content) => {
+      const scroll = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const drawn = () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(0);
+          }),
+        );
+      const view = scroll.getBoundingClientRect();
+      const lines = [0.1, 0.5, 0.9].map((f) => view.top + f * view.height);
+      const misses: number[] = [];
+      for (let step = 1; step <= 20; step++) {
+        scroll.scrollTop = step * 2.5 * scroll.clientHeight;
+        await drawn();
+        const rows = [...content.querySelectorAll('.virtual-row')].map((r) => r.getBoundingClientRect());
+        if (!lines.every((y) => rows.some((r) => r.height > 0 && r.top <= y && r.bottom >= y))) {
+          misses.push(step);
+        }
+      }
+      return misses;
+    });
+    expect(uncovered).toEqual([]);
   });
 
   it('turns a damaged stored list into an empty list with a log line, and keeps the whole records of a mixed one', async () => {

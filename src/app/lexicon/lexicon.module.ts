@@ -1,12 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -26,10 +23,7 @@ import { LexiconPage } from './lexicon.page';
     IonBackButton,
     IonSearchbar,
     IonList,
-    IonItem,
     IonRippleEffect,
-    IonButton,
-    IonIcon,
     VirtualListComponent,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: LexiconPage }]),

@@ -1,8 +1,6 @@
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { volumeHigh } from 'ionicons/icons';
 import { LessonsData } from '../helper/lessons-data';
 import { ScreenAudio } from '../helper/screen-audio';
 import { stackRootOfOpening } from '../helper/stack-root';
@@ -37,7 +35,6 @@ export class LexiconPage {
   ) {
     this.sound = new ScreenAudio(media);
     this.backHref = stackRootOfOpening(router);
-    addIcons({ 'volume-high': volumeHigh });
     // Read once per screen; the screen shows at once, with the cards when they arrive.
     this.storage
       .get(Constants.STORAGE_KEY_ALL_LESSONS_CARDS)

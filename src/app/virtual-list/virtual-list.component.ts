@@ -27,9 +27,13 @@ export interface VirtualRowContext<T> {
   index: number;
 }
 
-/** A built row: its position in the list and what its template shows. */
+/**
+ * A built row: the element that stays while the row is reused (`slot`), the position in the list
+ * of the item it shows (none while it is spare and hidden) and what its template shows.
+ */
 interface BuiltRow<T> {
-  index: number;
+  slot: number;
+  index: number | null;
   context: VirtualRowContext<T>;
 }
 
@@ -41,12 +45,16 @@ interface ScrollHost extends HTMLElement {
 const OVERSCAN = 4;
 /** Height given to rows before the approximate item height is read, and when it is not a length. */
 const FALLBACK_HEIGHT = 48;
+/** Rounds of measuring and building at most in one go; the sizes settle in two or three. */
+const MEASURE_ROUNDS = 8;
 
 /**
  * A list inside an ion-content that builds only the rows near the visible part. Rows may differ
  * in height: each built row is measured, and rows not built yet are laid out with the
- * approximate item height. The layout is the virtualizer's; the built rows are kept by position,
- * so that a new list or a scroll reuses them and only their content changes.
+ * approximate item height. The layout is the virtualizer's. Built rows are reused rather than
+ * built again: a position still shown keeps its row (a new list changes only the rows' content),
+ * a position that comes into view takes a row that has left it (a scroll moves that row), and rows
+ * left over when fewer are needed stay built, hidden, for the next list that needs more.
  */
 @Component({
   selector: 'virtual-list',
@@ -56,8 +64,8 @@ const FALLBACK_HEIGHT = 48;
   template: `
     <div class="virtual-spacer" [style.height.px]="totalHeight">
       <div class="virtual-window" [style.transform]="'translateY(' + windowTop + 'px)'">
-        @for (row of rows; track row.index) {
-          <div class="virtual-row" [attr.data-index]="row.index">
+        @for (row of rows; track row.slot) {
+          <div [class.virtual-row]="row.index !== null" [attr.data-index]="row.index" [hidden]="row.index === null">
             <ng-container *ngTemplateOutlet="rowTemplate; context: row.context" />
           </div>
         }
@@ -98,13 +106,19 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
   private seenLength = -1;
   private checking = false;
   private rowsChanged = false;
+  /** While the built rows are measured: layout changes wait until every row has been read. */
+  private measuring = false;
+  private layoutChangedWhileMeasuring = false;
   private destroyed = false;
   /** Measurements follow the items, not their positions: a new list keeps the heights it shares. */
   private readonly keys = new WeakMap<T, number>();
   private nextKey = 0;
+  private nextSlot = 0;
   /** Distance from the top of the scrolled content to the list, read when the layout may have moved it. */
   private margin = 0;
   private readonly viewportObserver?: ResizeObserver;
+  /** The window's size when the list was made, read once: reading it again may lay out the page. */
+  private readonly initialRect = { width: window.innerWidth, height: window.innerHeight };
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
@@ -189,7 +203,7 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
       observeElementOffset,
       overscan: OVERSCAN,
       scrollMargin: this.margin,
-      initialRect: { width: window.innerWidth, height: window.innerHeight },
+      initialRect: this.initialRect,
       onChange: () => this.onLayoutChange(),
     };
   }
@@ -199,6 +213,10 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
   }
 
   private onLayoutChange(): void {
+    if (this.measuring) {
+      this.layoutChangedWhileMeasuring = true;
+      return;
+    }
     if (this.checking) {
       // Inside this list's own check: the rows are taken there.
       return;
@@ -227,10 +245,11 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
     const margin = virtualizer.options.scrollMargin;
     const windowTop = items.length ? items[0].start - margin : 0;
     const totalHeight = virtualizer.getTotalSize() - margin;
+    const shown = this.rows.filter((row) => row.index !== null);
     const changed =
       windowTop !== this.windowTop ||
       totalHeight !== this.totalHeight ||
-      items.length !== this.rows.length ||
+      items.length !== shown.length ||
       items.some((item, i) => {
         const row = this.rows[i];
         return row.index !== item.index || row.context.$implicit !== this.items[item.index];
@@ -239,25 +258,73 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
       this.rowsChanged = true;
       this.windowTop = windowTop;
       this.totalHeight = totalHeight;
-      this.rows = items.map((item) => ({
-        index: item.index,
-        context: { $implicit: this.items[item.index], index: item.index },
-      }));
+      this.rows = this.reuseRows(items.map((item) => item.index));
     }
     return changed;
   }
 
-  /** Hands every built row to the virtualizer, which measures it and follows its size. */
+  /** The rows for the positions to show, in their order, then the spare rows. */
+  private reuseRows(indexes: number[]): BuiltRow<T>[] {
+    const wanted = new Set(indexes);
+    const byIndex = new Map<number, BuiltRow<T>>();
+    const free: BuiltRow<T>[] = [];
+    for (const row of this.rows) {
+      if (row.index !== null && wanted.has(row.index) && !byIndex.has(row.index)) {
+        byIndex.set(row.index, row);
+      } else {
+        free.push(row);
+      }
+    }
+    const shown = indexes.map((index) => {
+      const kept = byIndex.get(index);
+      if (kept && kept.context.$implicit === this.items[index]) {
+        return kept;
+      }
+      const reused = kept ?? free.shift();
+      const slot = reused ? reused.slot : this.nextSlot++;
+      return { slot, index, context: { $implicit: this.items[index], index } };
+    });
+    // Spare rows keep what they showed, so that nothing in them is redrawn while hidden.
+    const spare = free.map((row) => (row.index === null ? row : { slot: row.slot, index: null, context: row.context }));
+    return [...shown, ...spare];
+  }
+
+  /**
+   * Hands every built row to the virtualizer, which measures it and follows its size. All rows
+   * are read before the layout is taken again, so that the document is laid out once per round
+   * and not once per row; rows the new sizes bring into view are built and measured in turn.
+   */
   private measureRows(): void {
     const virtualizer = this.virtualizer;
     if (!virtualizer || !this.scrollElement) {
       return;
     }
-    this.rowsChanged = false;
-    const rows = this.host.nativeElement.querySelectorAll<HTMLElement>(
-      ':scope > .virtual-spacer > .virtual-window > .virtual-row',
-    );
-    this.zone.runOutsideAngular(() => rows.forEach((row) => virtualizer.measureElement(row)));
+    for (let round = 0; round < MEASURE_ROUNDS; round++) {
+      this.rowsChanged = false;
+      const rows = this.host.nativeElement.querySelectorAll<HTMLElement>(
+        ':scope > .virtual-spacer > .virtual-window > .virtual-row',
+      );
+      this.measuring = true;
+      this.layoutChangedWhileMeasuring = false;
+      try {
+        // Every height is read before any is handed over, so that the page is laid out once.
+        const heights = Array.from(rows, (row) => row.offsetHeight);
+        this.zone.runOutsideAngular(() =>
+          rows.forEach((row, i) => {
+            // Measured now even while the list scrolls, when the virtualizer would leave it to the
+            // next size notice and show too few rows meanwhile; then registered to follow its size.
+            virtualizer.resizeItem(Number(row.dataset['index']), heights[i]);
+            virtualizer.measureElement(row);
+          }),
+        );
+      } finally {
+        this.measuring = false;
+      }
+      if (!this.layoutChangedWhileMeasuring || this.destroyed || !this.takeRows()) {
+        return;
+      }
+      this.zone.run(() => this.changeDetector.detectChanges());
+    }
   }
 
   private keyOf(item: T | undefined): number {
