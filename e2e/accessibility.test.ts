@@ -44,7 +44,7 @@ async function check(s: AppSession, orientation: Orientation, screen: string): P
 async function start(viewport: { width: number; height: number }): Promise<AppSession> {
   const s = await openApp({ viewport });
   await s.page.waitForURL('**/tabs/lessons');
-  await expect.poll(() => s.page.locator(`${shown('lessons')} ion-item`).count()).toBe(15);
+  await expect.poll(() => s.page.locator(`${shown('lessons')} .lesson-row`).count()).toBe(15);
   return s;
 }
 
@@ -75,7 +75,7 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
     const { page } = session;
     await check(session, orientation, 'lessons');
 
-    await page.locator('lessons ion-item').first().click();
+    await page.locator('lessons .lesson-row').first().click();
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => activeSlideIndex(page)).toBe(0);
     await check(session, orientation, 'lesson-detail');

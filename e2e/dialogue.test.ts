@@ -71,7 +71,7 @@ async function openDialogue(s: AppSession, lesson: number): Promise<void> {
   const { page } = s;
   await page.waitForURL('**/tabs/lessons');
   await page
-    .locator('lessons ion-item')
+    .locator('lessons .lesson-row')
     .nth(lesson - 1)
     .click();
   await page.waitForURL('**/tabs/lessons/lesson-detail');

@@ -140,7 +140,7 @@ export async function pushWithState(
   const here = new URL(page.url()).pathname;
   await page.locator('ion-tab-button[tab=lessons]').click();
   await page.waitForURL('**/tabs/lessons');
-  await page.locator('lessons ion-item').first().click();
+  await page.locator('lessons .lesson-row').first().click();
   await page.waitForURL('**/tabs/lessons/lesson-detail');
   await page.locator('lessons.ion-page-hidden').waitFor({ state: 'attached' });
   await page.locator(`ion-tab-button[tab=${tab}]`).click();

@@ -28,9 +28,9 @@ describe.each([
     const { page } = session;
 
     await page.waitForURL('**/tabs/lessons');
-    await expect.poll(() => page.locator('lessons ion-item').count()).toBe(15);
-    await expect.poll(() => text(page, 'lessons ion-item')).toContain(dict['lesson_1_title']);
-    expect(await text(page, 'lessons ion-item')).toContain(dict['lesson_1_desc']);
+    await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
+    await expect.poll(() => text(page, 'lessons .lesson-row')).toContain(dict['lesson_1_title']);
+    expect(await text(page, 'lessons .lesson-row')).toContain(dict['lesson_1_desc']);
     await expect.poll(() => text(page, 'lessons ion-title')).toBe(dict['lessons_title']);
     await still(page);
     await session.screenshot(`languages-${lang}-lessons`);

@@ -49,9 +49,9 @@ describe('lesson detail', () => {
   it.each([1, 15])('opens on lesson %i, with every lesson as a slide', async (lesson) => {
     session = await openApp();
     const { page } = session;
-    await expect.poll(() => page.locator('lessons ion-item').count()).toBe(15);
+    await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
     await page
-      .locator('lessons ion-item')
+      .locator('lessons .lesson-row')
       .nth(lesson - 1)
       .click();
     await page.waitForURL('**/tabs/lessons/lesson-detail');
@@ -88,8 +88,8 @@ describe('lesson detail', () => {
   it('opens the activity list of the lesson on screen and keeps it when coming back', async () => {
     session = await openApp();
     const { page } = session;
-    await expect.poll(() => page.locator('lessons ion-item').count()).toBe(15);
-    await page.locator('lessons ion-item').nth(2).click();
+    await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
+    await page.locator('lessons .lesson-row').nth(2).click();
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => activeSlideIndex(page)).toBe(2);
     // Let the page's entering animation end before touching the deck.
@@ -129,8 +129,8 @@ describe('lesson detail', () => {
   ])('at %ix%i shows the whole picture above the tab bar, its texts and button on it', async (width, height) => {
     session = await openApp({ viewport: { width, height } });
     const { page } = session;
-    await expect.poll(() => page.locator('lessons ion-item').count()).toBe(15);
-    await page.locator('lessons ion-item').first().click();
+    await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
+    await page.locator('lessons .lesson-row').first().click();
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => activeSlideIndex(page)).toBe(0);
     const slide = 'lesson-detail swiper-slide.swiper-slide-active';
@@ -168,8 +168,8 @@ describe('lesson detail', () => {
   it('fits the picture again when the phone is turned', async () => {
     session = await openApp({ viewport: { width: 390, height: 844 } });
     const { page } = session;
-    await expect.poll(() => page.locator('lessons ion-item').count()).toBe(15);
-    await page.locator('lessons ion-item').nth(12).click();
+    await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
+    await page.locator('lessons .lesson-row').nth(12).click();
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => activeSlideIndex(page)).toBe(12);
     const slide = 'lesson-detail swiper-slide.swiper-slide-active';

@@ -125,7 +125,7 @@ export async function openActivities(session: AppSession, lesson: number): Promi
   const { page } = session;
   await page.waitForURL('**/tabs/lessons');
   await page
-    .locator('lessons ion-item')
+    .locator('lessons .lesson-row')
     .nth(lesson - 1)
     .click();
   await page.waitForURL('**/tabs/lessons/lesson-detail');

@@ -58,10 +58,10 @@ describe('lesson list', () => {
     session = await openApp({ locale });
     const { page } = session;
     await page.waitForURL('**/tabs/lessons');
-    await expect.poll(() => page.locator('lessons ion-item').count()).toBe(15);
+    await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
 
     for (const n of [1, 9, 15]) {
-      const row = page.locator('lessons ion-item').nth(n - 1);
+      const row = page.locator('lessons .lesson-row').nth(n - 1);
       expect((await row.locator('h2').textContent())?.trim()).toBe(dict[`lesson_${n}_title`]);
       expect((await row.locator('p').textContent())?.trim()).toBe(dict[`lesson_${n}_desc`]);
       expect(await row.locator('img').getAttribute('src')).toBe(`assets/images/lessonsSmall/lesson_${n}_small.png`);
@@ -138,15 +138,15 @@ describe('lesson list', () => {
     await waitForLog(session, /^saving all cards in storage$/);
     expect(session.logs.filter((l) => l.startsWith('data lenght:') || l.startsWith('PAGE ERROR'))).toEqual([]);
     await expect.poll(async () => (await storedCards(session!)).length).toBe(511);
-    await expect.poll(() => session!.page.locator('lessons ion-item').count()).toBe(15);
+    await expect.poll(() => session!.page.locator('lessons .lesson-row').count()).toBe(15);
   });
 
   it('opens the lesson detail on the lesson tapped', async () => {
     const en = dictionary('en');
     session = await openApp();
     const { page } = session;
-    await expect.poll(() => page.locator('lessons ion-item').count()).toBe(15);
-    await page.locator('lessons ion-item').nth(14).click();
+    await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
+    await page.locator('lessons .lesson-row').nth(14).click();
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await waitForLog(session, /^lesson detail currentLessonNumber: 15$/);
     await waitForLog(session, /^lesson detail lessons: 15$/);

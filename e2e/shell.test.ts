@@ -202,7 +202,7 @@ describe('application shell', () => {
       session = await openApp({ path });
       const { page } = session;
       await page.waitForURL('**/tabs/lessons');
-      await expect.poll(() => page.locator('lessons ion-item').count()).toBe(15);
+      await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
       expect(await page.locator('ion-tab-button[tab=lessons]').getAttribute('class')).toContain('tab-selected');
       await waitForLog(session, new RegExp(`^no screen at ${path}, the lesson list is shown$`));
       expect(session.logs.filter((l) => /NG04002|PAGE ERROR/.test(l))).toEqual([]);

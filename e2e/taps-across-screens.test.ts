@@ -34,7 +34,7 @@ async function tapRun(page: Page, { x, y }: { x: number; y: number }, gaps: numb
 async function lessonDetail(s: AppSession): Promise<Locator> {
   const { page } = s;
   await page.waitForURL('**/tabs/lessons');
-  await page.locator('lessons ion-item').first().click();
+  await page.locator('lessons .lesson-row').first().click();
   await page.waitForURL('**/tabs/lessons/lesson-detail');
   await page.locator('lessons.ion-page-hidden').waitFor({ state: 'attached' });
   await expect.poll(() => activeSlideIndex(page)).toBe(0);

@@ -58,7 +58,7 @@ async function openActivity(s: AppSession, lesson: number, entry: number): Promi
   const { page } = s;
   await page.waitForURL('**/tabs/lessons');
   await page
-    .locator('lessons ion-item')
+    .locator('lessons .lesson-row')
     .nth(lesson - 1)
     .click();
   await page.waitForURL('**/tabs/lessons/lesson-detail');

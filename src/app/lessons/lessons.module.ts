@@ -2,8 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -16,7 +16,7 @@ import { LessonsPage } from './lessons.page';
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
+    IonRippleEffect,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: LessonsPage }]),
   ],
