@@ -7,10 +7,11 @@
 import { coldStart, lessonListDrawn } from './cold-start.mjs';
 
 export const QUERIES = ['ndox', 'salaam', 'water', 'baat'];
+export const LEXICON = 'lexicon.ion-page:not(.ion-page-hidden)';
 /** Pause between key presses once the previous one has shown its result, as a typist's gap. */
 const KEY_GAP_MS = 120;
 
-const lexicon = 'lexicon.ion-page:not(.ion-page-hidden)';
+const lexicon = LEXICON;
 
 /** The search rule of the screen: both sides lower-cased, the Wolof text or the translation. */
 function matching(cards, search) {
@@ -142,25 +143,34 @@ function readStoredCards() {
   });
 }
 
-/** One run in a fresh profile: start, wait for the stored cards, open the lexicon from the menu. */
+/**
+ * In a fresh page: starts the app, waits for the card list the lesson list stores, opens the
+ * lexicon from the menu and waits until its rows are built and nothing moves; returns the cards.
+ */
+export async function openLexicon(page, url) {
+  await page.goto(url + '/');
+  await page.waitForFunction(lessonListDrawn, undefined, { polling: 'raf', timeout: 60_000 });
+  let stored = null;
+  for (let tries = 0; !stored && tries < 300; tries++) {
+    stored = await page.evaluate(readStoredCards);
+    if (!stored) await page.waitForTimeout(200);
+  }
+  const cards = JSON.parse(stored);
+  await page.locator('ion-tab-button[tab=more]').click();
+  await page.locator('more.ion-page:not(.ion-page-hidden) ion-item.more-lexicon').click();
+  await page.waitForURL('**/tabs/more/lexicon');
+  await page.waitForFunction((host) => document.querySelectorAll(`${host} .virtual-row`).length > 0, lexicon, {
+    timeout: 60_000,
+  });
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  return cards;
+}
+
+/** One run in a fresh profile: the latency of every key press, then the fling. */
 export async function measureLexicon(work, url) {
   return coldStart(work, async (page) => {
-    await page.goto(url + '/');
-    await page.waitForFunction(lessonListDrawn, undefined, { polling: 'raf', timeout: 60_000 });
-    let stored = null;
-    for (let tries = 0; !stored && tries < 300; tries++) {
-      stored = await page.evaluate(readStoredCards);
-      if (!stored) await page.waitForTimeout(200);
-    }
-    const cards = JSON.parse(stored);
+    const cards = await openLexicon(page, url);
     await page.evaluate(instrument);
-    await page.locator('ion-tab-button[tab=more]').click();
-    await page.locator('more.ion-page:not(.ion-page-hidden) ion-item.more-lexicon').click();
-    await page.waitForURL('**/tabs/more/lexicon');
-    await page.waitForFunction((host) => document.querySelectorAll(`${host} .virtual-row`).length > 0, lexicon, {
-      timeout: 60_000,
-    });
-    await page.waitForFunction(() => document.getAnimations().length === 0);
     const latencies = await typingLatencies(page, cards);
     const flung = await page.evaluate(fling, [lexicon, cards.length - 1]);
     return { latencies, ...flung };

@@ -9,34 +9,13 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { startServer } from '../serve-dist.mjs';
 import { coldStart, lessonListDrawn } from './cold-start.mjs';
+import { traced } from './trace-events.mjs';
 
 const blankDrawn = () => !!document.querySelector('empty ion-title');
 const drawnTest = process.env.TRACE_BLANK ? blankDrawn : lessonListDrawn;
 
 const dist = resolve(process.argv[2] ?? 'dist/wolof/browser');
 const out = resolve(process.argv[3] ?? 'test-results/start-up-trace.json');
-
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'blink.user_timing',
-  'loading',
-  'toplevel',
-].join(',');
-
-/** Records a trace over `action` through the page's DevTools session; returns its events. */
-async function traced(cdp, action) {
-  const chunks = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => chunks.push(...value));
-  const done = new Promise((resolveDone) => cdp.once('Tracing.tracingComplete', resolveDone));
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-  await action();
-  await cdp.send('Tracing.end');
-  await done;
-  return chunks;
-}
 
 const ms = (us, origin) => ((us - origin) / 1000).toFixed(0).padStart(6);
 
