@@ -21,6 +21,20 @@ describe('FirstScreen', () => {
     expect(await settled(firstScreen.drawn)).toBe(true);
   });
 
+  it('waits for the pictures the start screen shows to be decoded, or to have failed', async () => {
+    const firstScreen = new FirstScreen();
+    let decodeOne!: () => void;
+    let failTwo!: (error: Error) => void;
+    const one = { decode: () => new Promise<void>((resolve) => (decodeOne = resolve)) };
+    const two = { decode: () => new Promise<void>((_, reject) => (failTwo = reject)) };
+    firstScreen.contentShown([one, two] as unknown as HTMLImageElement[]);
+    expect(await settled(firstScreen.drawn)).toBe(false);
+    decodeOne();
+    expect(await settled(firstScreen.drawn)).toBe(false);
+    failTwo(new Error('broken picture'));
+    expect(await settled(firstScreen.drawn)).toBe(true);
+  });
+
   it('reports at the latest time when the start screen never does', async () => {
     const firstScreen = new FirstScreen();
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LATEST_MS - 1);

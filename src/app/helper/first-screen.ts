@@ -20,12 +20,18 @@ export class FirstScreen {
     });
   }
 
-  /** Called by the start screen once its content is in the document. */
-  contentShown(): void {
-    if (typeof requestAnimationFrame === 'undefined') {
-      this.done();
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(() => this.done()));
+  /**
+   * Called by the start screen once its content is in the document, with the pictures it shows:
+   * the report waits until they are decoded (or have failed), then for the next frame.
+   */
+  contentShown(pictures: readonly HTMLImageElement[] = []): void {
+    const decoded = pictures.map((picture) => picture.decode().catch(() => undefined));
+    Promise.all(decoded).then(() => {
+      if (typeof requestAnimationFrame === 'undefined') {
+        this.done();
+        return;
+      }
+      requestAnimationFrame(() => setTimeout(() => this.done()));
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { afterNextRender, Component, ElementRef, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { FirstScreen } from '../helper/first-screen';
@@ -26,14 +26,17 @@ export class LessonsPage {
     private lessonsData: LessonsData,
     private paramService: ParamService,
     private firstScreen: FirstScreen,
+    private element: ElementRef<HTMLElement>,
+    private injector: Injector,
   ) {}
 
   ionViewDidEnter(): void {
     this.getLessons();
-    // The lessons show once built; the background loading of the other screens waits for that.
+    // The lessons show once built; the background loading of the other screens waits for their
+    // rows to be drawn with their pictures.
     this.lessonsData
       .whenBuilt()
-      .then(() => this.firstScreen.contentShown())
+      .then(() => afterNextRender(() => this.firstScreen.contentShown(this.pictures()), { injector: this.injector }))
       .catch(() => this.firstScreen.contentShown());
     this.storage
       .get(Constants.STORAGE_KEY_ALL_LESSONS_CARDS)
@@ -47,6 +50,10 @@ export class LessonsPage {
       .then(() => this.lessonsData.whenBuilt())
       .then(() => this.saveAllCards())
       .catch((error) => console.log('lesson list: cards not saved', error));
+  }
+
+  private pictures(): HTMLImageElement[] {
+    return Array.from(this.element.nativeElement.querySelectorAll('img'));
   }
 
   getLessons(): void {
