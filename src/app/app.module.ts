@@ -4,10 +4,10 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideKit } from './kit-providers';
 import { BackButton } from './platform/back-button.service';
 import { DevicePlatform } from './platform/device-platform.service';
 import { SplashScreen } from './platform/splash-screen.service';
@@ -25,7 +25,7 @@ import { Constants } from './util/constants';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The hardware back button ends the app (BackButton); the kit must not also go back a screen.
-    provideIonicAngular({ hardwareBackButton: false }),
+    provideKit({ hardwareBackButton: false }),
     provideTranslateService({
       fallbackLang: Constants.USER_LANGUAGE_DEFAULT,
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader },

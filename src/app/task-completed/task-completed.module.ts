@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,6 +12,8 @@ import { TaskCompletedPage } from './task-completed.page';
 @NgModule({
   imports: [IonHeader, IonToolbar, IonContent, IonCard, IonCardContent, IonButton, TranslatePipe],
   declarations: [TaskCompletedPage],
+  // The overlay it is shown in, for the screens that import this module.
+  providers: [ModalController],
   exports: [TaskCompletedPage],
 })
 export class TaskCompletedPageModule {}
