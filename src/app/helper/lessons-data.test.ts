@@ -484,6 +484,21 @@ describe.skipIf(!haveDictionaries)('the course built from the real dictionaries'
     expect(dictionaries['en'][cardId.replace(/_(\d+)$/, '_src_$1')]).toMatch(/\([1-9]\)/);
   });
 
+  it.each(LANGUAGES)('reads the same course in "%s" from the dictionaries as through the service', async (lang) => {
+    const course = async (direct: boolean) => {
+      const { translate } = createTranslation(dictionaries, { deliverAtOnce: true });
+      startLanguages(translate, lang);
+      if (!direct) {
+        // Without the dictionaries at hand every key goes through the service's own look-up.
+        vi.spyOn(translate, 'getTranslations').mockReturnValue(undefined as never);
+      }
+      const lessonsData = new LessonsData(createPlatform().platform, translate);
+      await lessonsData.whenBuilt();
+      return JSON.stringify(lessonsData.getAllLessons());
+    };
+    expect(await course(true)).toBe(await course(false));
+  });
+
   it('shows the title card of lesson 9 without the marker of its subtitle', async () => {
     const lesson9 = (await realCourse('en')).getLesson(9)!;
     expect(lesson9.descSrc).toMatch(/\(1\)/);

@@ -51,6 +51,8 @@ export class LessonsData {
   readonly audioVocabThematicDuration = new Map<string, number>();
   private readonly reportedMissingDurations = new Set<string>();
   private readonly built: Promise<void>;
+  /** While the lessons are built: the current and the fallback dictionary, looked up directly. */
+  private dictionaries: readonly Record<string, unknown>[] | null = null;
 
   constructor(
     public platform: DevicePlatform,
@@ -180,8 +182,13 @@ export class LessonsData {
       return;
     }
     const lessons: Lesson[] = [];
-    for (let n = 1; n <= NB_LESSONS; n++) {
-      lessons.push(this.fillLessonData(n));
+    this.dictionaries = this.loadedDictionaries();
+    try {
+      for (let n = 1; n <= NB_LESSONS; n++) {
+        lessons.push(this.fillLessonData(n));
+      }
+    } finally {
+      this.dictionaries = null;
     }
     this.lessons.push(...lessons);
   }
@@ -298,8 +305,43 @@ export class LessonsData {
     return LESSONS_STARTING_RIGHT.includes(n) ? BubbleType.right : BubbleType.left;
   }
 
+  /**
+   * The text of a key, as the translation service's look-up gives it. The course's keys are
+   * plain (no nesting, no parameters), so during the build a key is read from the two
+   * dictionaries themselves: some two thousand look-ups, most of them of absent keys.
+   */
   private lookUp(key: string): string {
+    const dictionaries = this.dictionaries;
+    if (dictionaries && !key.includes('.')) {
+      let absent = true;
+      for (const dictionary of dictionaries) {
+        const value = dictionary[key];
+        if (typeof value === 'string') {
+          return value;
+        }
+        absent &&= value === undefined || value === null;
+      }
+      if (absent) {
+        // What the service answers for a key no dictionary has.
+        return key;
+      }
+    }
     return String(this.translateService.instant(key));
+  }
+
+  /** The current language's dictionary then the fallback's, or null unless both are there. */
+  private loadedDictionaries(): Record<string, unknown>[] | null {
+    const translate = this.translateService;
+    const languages = [translate.getCurrentLang(), translate.getFallbackLang()];
+    const dictionaries: Record<string, unknown>[] = [];
+    for (const language of languages) {
+      const dictionary: unknown = language ? translate.getTranslations(language) : undefined;
+      if (!dictionary || typeof dictionary !== 'object') {
+        return null;
+      }
+      dictionaries.push(dictionary as Record<string, unknown>);
+    }
+    return dictionaries;
   }
 
   private durationOf(table: Map<string, number>, cardId: string): number {
