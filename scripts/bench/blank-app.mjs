@@ -18,6 +18,7 @@ export function buildBlankApp(work, extraArgs = []) {
   const angular = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8'));
   const build = angular.projects.wolof.architect.build;
   build.options.assets = [];
+  build.options.polyfills = ['zone.js'];
   build.options.webWorkerTsConfig = undefined;
   build.options.styles = build.options.styles.filter((s) => s.startsWith('node_modules/'));
   build.configurations.production.fileReplacements = [];
