@@ -31,8 +31,13 @@ try {
   }
   for (const [i, [dir, , key]] of builds.entries()) {
     const drawn = runs[i].map((r) => r[key]);
+    // For the lesson list: when its titles showed, and how long after them its pictures did.
+    const titles = key === 'listDrawn' ? runs[i].map((r) => r.drawn) : [];
+    const titlesNote = titles.length
+      ? `, titles ${median(titles).toFixed(0)} ms, pictures after them ${median(drawn.map((d, r) => d - titles[r])).toFixed(0)} ms`
+      : '';
     console.log(
-      `${dir}: drawn ${median(drawn).toFixed(0)} ms, first paint ${median(runs[i].map((r) => r.firstPaint)).toFixed(0)} ms (each: ${drawn.map((d) => d.toFixed(0)).join(' ')})`,
+      `${dir}: drawn ${median(drawn).toFixed(0)} ms, first paint ${median(runs[i].map((r) => r.firstPaint)).toFixed(0)} ms${titlesNote} (each: ${drawn.map((d) => d.toFixed(0)).join(' ')})`,
     );
   }
 } finally {
