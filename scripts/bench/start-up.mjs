@@ -105,6 +105,10 @@ try {
     console.log(
       `  each run, app/blank drawn: ${appRuns.map((r, i) => `${r.listDrawn.toFixed(0)}/${blankRuns[i].drawn.toFixed(0)}`).join(' ')}`,
     );
+    // Each app start against the blank start right after it: less swayed by the machine's load
+    // changing during the run than the ratio of the medians (shown for information, not a goal).
+    const ownRatios = appRuns.map((r, i) => r.listDrawn / blankRuns[i].drawn);
+    console.log(`    median of the runs' own ratios: ${median(ownRatios).toFixed(2)}`);
     console.log("Initial JavaScript (the start page's scripts and their static imports):");
     console.log(`  app:   ${kB(size.raw)} raw, ${kB(size.gzipped)} gzipped, ${size.files} files`);
     console.log(`  blank: ${kB(blankSize.raw)} raw, ${kB(blankSize.gzipped)} gzipped, ${blankSize.files} files`);
