@@ -62,22 +62,27 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
+/** Each key to press, typing each query and deleting it again, with the field's text after it. */
+function keySteps() {
+  const steps = [];
+  for (const query of QUERIES) {
+    for (let i = 1; i <= query.length; i++) steps.push([query[i - 1], query.slice(0, i)]);
+    for (let i = query.length - 1; i >= 0; i--) steps.push(['Backspace', query.slice(0, i)]);
+  }
+  return steps;
+}
+
 /** Types each query and deletes it again, one key at a time; the latency of every key press. */
 async function typingLatencies(page, cards) {
   const input = page.locator(`${lexicon} ion-searchbar input`);
   await input.click();
   const latencies = [];
-  for (const query of QUERIES) {
-    const steps = [];
-    for (let i = 1; i <= query.length; i++) steps.push([query[i - 1], query.slice(0, i)]);
-    for (let i = query.length - 1; i >= 0; i--) steps.push(['Backspace', query.slice(0, i)]);
-    for (const [key, text] of steps) {
-      const expected = matching(cards, text);
-      const first = expected.slice(0, 3).map((c) => c.cardTextSrc.trim());
-      await page.keyboard.press(key);
-      latencies.push(await page.evaluate(untilShown, [lexicon, first, expected.length]));
-      await page.waitForTimeout(KEY_GAP_MS);
-    }
+  for (const [key, text] of keySteps()) {
+    const expected = matching(cards, text);
+    const first = expected.slice(0, 3).map((c) => c.cardTextSrc.trim());
+    await page.keyboard.press(key);
+    latencies.push(await page.evaluate(untilShown, [lexicon, first, expected.length]));
+    await page.waitForTimeout(KEY_GAP_MS);
   }
   return latencies;
 }
@@ -173,7 +178,62 @@ export async function measureLexicon(work, url) {
     await page.evaluate(instrument);
     const latencies = await typingLatencies(page, cards);
     const flung = await page.evaluate(fling, [lexicon, cards.length - 1]);
-    return { latencies, ...flung };
+    return { latencies, ...flung, cards };
+  });
+}
+
+/** Rows the plain reference page draws: about as many as fill the lexicon's viewport. */
+const PLAIN_ROWS = 15;
+
+/**
+ * The start page of the plain reference: a text field and, below it, the first rows of the
+ * cards as plain elements, drawn again on every input with the lexicon's search when `redraw`.
+ */
+function plainPage(cards, redraw) {
+  const script = `
+    const cards = ${JSON.stringify(cards.map((c) => ({ cardTextSrc: c.cardTextSrc, cardText: c.cardText })))};
+    const input = document.querySelector('input');
+    const list = document.querySelector('#list');
+    const matching = ${matching.toString()};
+    const show = (found) => list.replaceChildren(...found.slice(0, ${PLAIN_ROWS}).map((card, index) => {
+      const row = document.createElement('div');
+      row.className = 'virtual-row';
+      row.dataset.index = String(index);
+      const src = document.createElement('div');
+      src.className = 'vocabTextSrc';
+      src.textContent = card.cardTextSrc;
+      const text = document.createElement('div');
+      text.textContent = card.cardText;
+      row.append(src, text);
+      return row;
+    }));
+    show(cards);
+    if (${redraw}) input.addEventListener('input', () => show(matching(cards, input.value)));`;
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+    <style>body { margin: 0; font-family: sans-serif; } input { margin: 8px; width: 90%; font-size: 16px; }
+    .virtual-row { padding: 10px 16px; border-bottom: 1px solid #ccc; } .vocabTextSrc { font-weight: bold; }</style>
+    </head><body><input type="search"><div id="list"></div><script>${script}</script></body></html>`;
+}
+
+/**
+ * A reference for the key-press figures, measured the same way in the same run: a bare text field
+ * with nothing listening to it (`redraw` false), or one whose every input runs the lexicon's search
+ * and draws the first rows of the result as plain elements, without any framework.
+ */
+export async function measurePlainField(work, cards, redraw) {
+  return coldStart(work, async (page) => {
+    await page.setContent(plainPage(cards, redraw));
+    await page.evaluate(instrument);
+    await page.locator('input').click();
+    const latencies = [];
+    for (const [key, text] of keySteps()) {
+      const expected = redraw ? matching(cards, text) : cards;
+      const first = expected.slice(0, 3).map((c) => c.cardTextSrc.trim());
+      await page.keyboard.press(key);
+      latencies.push(await page.evaluate(untilShown, ['body', first, Math.min(expected.length, PLAIN_ROWS)]));
+      await page.waitForTimeout(KEY_GAP_MS);
+    }
+    return { latencies };
   });
 }
 

@@ -2,7 +2,8 @@
 // Chromium at a phone viewport with 4x CPU throttling, each in a fresh profile, alternating with
 // cold starts of a blank app of the same stack (a tab bar with one empty page) that this script
 // builds itself, so that both meet the same load on the machine; then the lexicon's search and
-// fling figures. Prints medians, their ratios against the blank app and the goals.
+// fling figures, and for reference the same key presses on a bare text field and on a plain list.
+// Prints medians, their ratios against the blank app and the goals.
 //   BENCH_RUNS (cold starts of each app, 7), BENCH_LEXICON_RUNS (3),
 //   BENCH_APP_DIST / BENCH_BLANK_DIST: serve these builds instead of building.
 import { execFileSync } from 'node:child_process';
@@ -13,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { startServer } from '../serve-dist.mjs';
 import { buildBlankApp, ng } from './blank-app.mjs';
 import { APP_TARGETS, BLANK_TARGETS, start, THROTTLING } from './cold-start.mjs';
-import { measureLexicon, QUERIES, summarise } from './lexicon.mjs';
+import { measureLexicon, measurePlainField, QUERIES, summarise } from './lexicon.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 // The app's build merges small chunks (see the build script in package.json); the blank app is
@@ -78,6 +79,13 @@ try {
     for (let run = 0; run < LEXICON_RUNS; run++) {
       lexiconRuns.push(await measureLexicon(work, app.url));
     }
+    // The same key presses on pages without the app, for reference: what the browser alone takes.
+    const bareRuns = [];
+    const plainRuns = [];
+    for (let run = 0; run < LEXICON_RUNS; run++) {
+      bareRuns.push(await measurePlainField(work, lexiconRuns[0].cards, false));
+      plainRuns.push(await measurePlainField(work, lexiconRuns[0].cards, true));
+    }
 
     const of = (runs, key) => median(runs.map((r) => r[key]));
     const drawn = of(appRuns, 'listDrawn');
@@ -89,6 +97,8 @@ try {
     const size = initialScripts(appDist);
     const blankSize = initialScripts(blankDist);
     const lex = summarise(lexiconRuns);
+    const bare = summarise(bareRuns);
+    const plain = summarise(plainRuns);
 
     console.log(`Cold starts: median of ${RUNS} each, ${THROTTLING}x CPU throttling, 390x844, fresh profiles.`);
     console.log(
@@ -124,6 +134,13 @@ try {
     console.log(`    median ${ms(lex.median)} (goal <= 16 ms): ${verdict(lex.median <= 16)}`);
     console.log(`    p90 ${ms(lex.p90)} (goal <= 50 ms): ${verdict(lex.p90 <= 50)}`);
     console.log(`    worst ${ms(lex.worst)}`);
+    console.log('  for reference, the same presses and measure on a page of its own (not goals):');
+    console.log(
+      `    a bare text field: median ${ms(bare.median)}, p90 ${ms(bare.p90)}; lexicon/bare field ${(lex.median / bare.median).toFixed(2)} and ${(lex.p90 / bare.p90).toFixed(2)}`,
+    );
+    console.log(
+      `    the same search drawing its first rows as plain elements: median ${ms(plain.median)}, p90 ${ms(plain.p90)}; lexicon/plain ${(lex.median / plain.median).toFixed(2)} and ${(lex.p90 / plain.p90).toFixed(2)}`,
+    );
     console.log(
       `  a fling to the end shows the last row: ${lex.lastRowShown ? 'yes' : 'no'}: ${verdict(lex.lastRowShown)}`,
     );
