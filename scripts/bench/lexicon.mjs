@@ -191,7 +191,7 @@ const PLAIN_ROWS = 15;
  */
 function plainPage(cards, redraw) {
   const script = `
-    const cards = ${JSON.stringify(cards.map((c) => ({ cardTextSrc: c.cardTextSrc, cardText: c.cardText })))};
+    const cards = ${JSON.stringify(cards.map((c) => ({ cardTextSrc: c.cardTextSrc, cardText: c.cardText }))).replace(/</g, '\\u003c')};
     const input = document.querySelector('input');
     const list = document.querySelector('#list');
     const matching = ${matching.toString()};
