@@ -72,16 +72,19 @@ function keySteps() {
   return steps;
 }
 
-/** Types each query and deletes it again, one key at a time; the latency of every key press. */
-async function typingLatencies(page, cards) {
-  const input = page.locator(`${lexicon} ion-searchbar input`);
-  await input.click();
+/**
+ * Types each query into `field` and deletes it again, one key at a time; the latency of every key
+ * press. `shownFor(text)` gives the cards the rows under `host` should show after it, and how many
+ * rows at most.
+ */
+async function typingLatencies(page, field, host, shownFor) {
+  await page.locator(field).click();
   const latencies = [];
   for (const [key, text] of keySteps()) {
-    const expected = matching(cards, text);
+    const [expected, count] = shownFor(text);
     const first = expected.slice(0, 3).map((c) => c.cardTextSrc.trim());
     await page.keyboard.press(key);
-    latencies.push(await page.evaluate(untilShown, [lexicon, first, expected.length]));
+    latencies.push(await page.evaluate(untilShown, [host, first, count]));
     await page.waitForTimeout(KEY_GAP_MS);
   }
   return latencies;
@@ -176,7 +179,10 @@ export async function measureLexicon(work, url) {
   return coldStart(work, async (page) => {
     const cards = await openLexicon(page, url);
     await page.evaluate(instrument);
-    const latencies = await typingLatencies(page, cards);
+    const latencies = await typingLatencies(page, `${lexicon} ion-searchbar input`, lexicon, (text) => {
+      const found = matching(cards, text);
+      return [found, found.length];
+    });
     const flung = await page.evaluate(fling, [lexicon, cards.length - 1]);
     return { latencies, ...flung, cards };
   });
@@ -224,15 +230,10 @@ export async function measurePlainField(work, cards, redraw) {
   return coldStart(work, async (page) => {
     await page.setContent(plainPage(cards, redraw));
     await page.evaluate(instrument);
-    await page.locator('input').click();
-    const latencies = [];
-    for (const [key, text] of keySteps()) {
-      const expected = redraw ? matching(cards, text) : cards;
-      const first = expected.slice(0, 3).map((c) => c.cardTextSrc.trim());
-      await page.keyboard.press(key);
-      latencies.push(await page.evaluate(untilShown, ['body', first, Math.min(expected.length, PLAIN_ROWS)]));
-      await page.waitForTimeout(KEY_GAP_MS);
-    }
+    const latencies = await typingLatencies(page, 'input', 'body', (text) => {
+      const found = redraw ? matching(cards, text) : cards;
+      return [found, Math.min(found.length, PLAIN_ROWS)];
+    });
     return { latencies };
   });
 }
