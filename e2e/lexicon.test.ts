@@ -64,6 +64,41 @@ const selectedTab = (page: Page) =>
   page.locator('ion-tab-bar').evaluate((bar) => (bar as { selectedTab?: string }).selectedTab);
 const logsMatching = (s: AppSession, pattern: RegExp) => s.logs.filter((l) => pattern.test(l)).length;
 
+/** Types a search in the shown lexicon and waits for its result; returns the cards found. */
+async function search(page: Page, cards: StoredCard[], searchText: string): Promise<StoredCard[]> {
+  await searchbar(page).fill(searchText);
+  const found = matching(cards, searchText);
+  await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
+  return found;
+}
+
+/** Taps a row of the shown lexicon once it is still, and waits for the word detail of its card. */
+async function openWord(page: Page, index: number, card: StoredCard): Promise<void> {
+  await still(page);
+  await tapPause(page);
+  await row(page, index).click();
+  await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
+  await expect.poll(() => text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(card.cardTextSrc);
+}
+
+/** Taps the word detail's back button once it is still: the menu's lexicon shows, with its search. */
+async function backToMenuLexicon(page: Page, searchText: string): Promise<void> {
+  await still(page);
+  await tapPause(page);
+  await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
+  await page.waitForURL('**/tabs/more/lexicon');
+  await expect.poll(() => searchbar(page).inputValue()).toBe(searchText);
+}
+
+/** Turns the phone and waits until the tab bar shows that orientation's buttons and nothing moves. */
+async function turn(page: Page, size: typeof PHONE): Promise<void> {
+  await page.setViewportSize(size);
+  const tab = size.width < size.height ? 'more' : 'lexicon';
+  await expect.poll(() => page.locator(`ion-tab-button[tab=${tab}]`).count()).toBe(1);
+  await still(page);
+  await tapPause(page);
+}
+
 describe('lexicon', () => {
   it('at the root of its landscape tab lists every card of the course in lesson order', async () => {
     const { s, cards } = await startWithStoredCards();
@@ -199,21 +234,23 @@ describe('lexicon', () => {
     await row(page, 2).click();
     await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     await expect.poll(() => text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(found[2].cardTextSrc);
-    expect(await selectedTab(page)).toBe('lexicon');
+    await expect.poll(() => selectedTab(page)).toBe('lexicon');
     await expect.poll(() => backButtonVisible(page, 'vocabulary-detail')).toBe(true);
     await still(page);
     await s.screenshot('lexicon-detail-from-more');
 
     // Back: the lexicon of the menu, with its search and result.
+    await tapPause(page);
     await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
     await page.waitForURL('**/tabs/more/lexicon');
     await expect.poll(() => searchbar(page).inputValue()).toBe('salaam');
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
-    expect(await selectedTab(page)).toBe('more');
+    await expect.poll(() => selectedTab(page)).toBe('more');
 
     // The word has left the lexicon tab's stack: in landscape that tab opens on its own root.
     await page.setViewportSize(LANDSCAPE);
     await expect.poll(() => page.locator('ion-tab-button[tab=lexicon]').count()).toBe(1);
+    await still(page);
     await tapPause(page);
     await page.locator('ion-tab-button[tab=lexicon]').click();
     await page.waitForURL('**/tabs/lexicon');
@@ -226,10 +263,12 @@ describe('lexicon', () => {
     // Portrait, the menu's lexicon again; a word turned to landscape keeps its way back to that search.
     await page.setViewportSize(PHONE);
     await expect.poll(() => page.locator('ion-tab-button[tab=more]').count()).toBe(1);
+    await still(page);
     await tapPause(page);
     await page.locator('ion-tab-button[tab=more]').click();
     await page.waitForURL('**/tabs/more/lexicon');
     await expect.poll(() => searchbar(page).inputValue()).toBe('salaam');
+    await still(page);
     await tapPause(page);
     await row(page, 0).click();
     await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
@@ -241,6 +280,7 @@ describe('lexicon', () => {
     await s.screenshot('lexicon-detail-from-more-landscape');
     await page.setViewportSize(PHONE);
     await expect.poll(() => page.locator('ion-tab-button[tab=more]').count()).toBe(1);
+    await still(page);
     await tapPause(page);
     await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
     await page.waitForURL('**/tabs/more/lexicon');
@@ -248,14 +288,79 @@ describe('lexicon', () => {
 
     // Back to the menu and in again: a new screen, which reads the list again.
     const reads = logsMatching(s, /^\*\*\*\* End getting data from storage/);
+    await still(page);
     await tapPause(page);
     await page.locator(`${shown('lexicon')} ion-back-button`).click();
     await page.waitForURL('**/tabs/more');
+    await still(page);
+    await tapPause(page);
     await page.locator(`${shown('more')} ion-item.more-lexicon`).click();
     await page.waitForURL('**/tabs/more/lexicon');
     await expect.poll(() => logsMatching(s, /^\*\*\*\* End getting data from storage/)).toBe(reads + 1);
     await expect.poll(() => searchbar(page).inputValue()).toBe('');
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(cards));
+    expect(s.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
+  });
+
+  it.each(['back to the menu’s lexicon first', 'turned on the word'])(
+    'keeps the lexicon tab’s own screen and search while a word of the menu’s lexicon lies on its stack: %s',
+    async (way) => {
+      const { s, cards } = await startWithStoredCards();
+      session = s;
+      const { page } = s;
+      const reads = () => logsMatching(s, /^\*\*\*\* End getting data from storage/);
+      await openLandscapeTab(s, 'lexicon');
+      await expect.poll(reads).toBe(1);
+      const own = await search(page, cards, 'xale');
+
+      await turn(page, PHONE);
+      await openFromMore(s, 'lexicon');
+      await expect.poll(reads).toBe(2);
+      const found = await search(page, cards, 'salaam');
+      await openWord(page, 1, found[1]);
+      await expect.poll(() => selectedTab(page)).toBe('lexicon');
+      // The lexicon tab's screen lies beneath the word, kept, hidden.
+      await expect.poll(() => page.locator('lexicon').count()).toBe(2);
+
+      if (way === 'back to the menu’s lexicon first') {
+        await backToMenuLexicon(page, 'salaam');
+      }
+      await turn(page, LANDSCAPE);
+      await page.locator('ion-tab-button[tab=lexicon]').click();
+      await page.waitForURL('**/tabs/lexicon');
+      await expect.poll(() => page.locator(shown('lexicon')).count()).toBe(1);
+      await expect.poll(() => searchbar(page).inputValue()).toBe('xale');
+      await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(own));
+      expect(await backButtonVisible(page, 'lexicon')).toBe(false);
+      // The same screen: not built again, so the list was not read again.
+      expect(reads()).toBe(2);
+      await expect.poll(() => page.locator('vocabulary-detail').count()).toBe(0);
+      expect(s.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
+    },
+  );
+
+  it('opens a word of the menu’s lexicon as a new screen over one the lexicon tab left open', async () => {
+    const { s, cards } = await startWithStoredCards();
+    session = s;
+    const { page } = s;
+    await openLandscapeTab(s, 'lexicon');
+    await waitForLog(s, /^\*\*\*\* End getting data from storage nbcards :511$/);
+    const own = await search(page, cards, 'xale');
+    await openWord(page, 0, own[0]);
+
+    await turn(page, PHONE);
+    await openFromMore(s, 'lexicon');
+    const found = await search(page, cards, 'salaam');
+    await openWord(page, 2, found[2]);
+    expect(await text(page, `${shown('vocabulary-detail')} .text`)).toBe(found[2].cardText);
+    // One word screen on the lexicon stack: the new one took the old one's place.
+    await expect.poll(() => page.locator('vocabulary-detail').count()).toBe(1);
+
+    await backToMenuLexicon(page, 'salaam');
+    await turn(page, LANDSCAPE);
+    await page.locator('ion-tab-button[tab=lexicon]').click();
+    await page.waitForURL('**/tabs/lexicon');
+    await expect.poll(() => searchbar(page).inputValue()).toBe('xale');
     expect(s.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
   });
 
@@ -272,7 +377,7 @@ describe('lexicon', () => {
     await row(page, 1).click();
     await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     await expect.poll(() => text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(found[1].cardTextSrc);
-    expect(await selectedTab(page)).toBe('lexicon');
+    await expect.poll(() => selectedTab(page)).toBe('lexicon');
     await expect.poll(() => backButtonVisible(page, 'vocabulary-detail')).toBe(true);
 
     await page.setViewportSize(PHONE);

@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ViewChild } from '@angular/core';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -14,6 +15,7 @@ import {
 import { DevicePlatform } from '../platform/device-platform.service';
 import { Events } from '../platform/events.service';
 import { ScreenOrientation } from '../platform/screen-orientation.service';
+import { keepStacksAcrossTabs } from '../platform/tab-stacks';
 import { CardService } from '../services/card.service';
 
 const PORTRAIT_TYPES = ['portrait-primary', 'portrait-secondary', 'portrait'];
@@ -24,7 +26,7 @@ const PORTRAIT_TYPES = ['portrait-primary', 'portrait-secondary', 'portrait'];
   styleUrls: ['tabs.page.scss'],
   standalone: false,
 })
-export class TabsPage {
+export class TabsPage implements AfterViewInit {
   tab1Title = ' ';
   tab2Title = ' ';
   tab3Title = ' ';
@@ -35,6 +37,7 @@ export class TabsPage {
   tab8Title = ' ';
   currentScreenOrientation: 'portrait' | 'landscape' = 'landscape';
   badge = 0;
+  @ViewChild(IonTabs) private tabs?: IonTabs;
 
   constructor(
     private platform: DevicePlatform,
@@ -75,6 +78,13 @@ export class TabsPage {
       this.tab7Title = this.translateService.instant('alphabet_title');
       this.tab8Title = this.translateService.instant('settings_title');
     });
+  }
+
+  ngAfterViewInit(): void {
+    // A word that the menu's lexicon opens goes on the lexicon tab's stack, over that tab's own screen.
+    if (this.tabs?.outlet) {
+      keepStacksAcrossTabs(this.tabs.outlet);
+    }
   }
 
   ionViewWillEnter(): void {

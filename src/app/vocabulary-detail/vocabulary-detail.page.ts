@@ -34,15 +34,15 @@ export class VocabularyDetailPage {
     this.sound = new ScreenAudio(media);
     const from = router.currentNavigation()?.previousNavigation?.finalUrl?.toString();
     if (from === MENU_LEXICON) {
-      // Opened from the menu's lexicon: back returns to it, search and all, and the word leaves the
-      // lexicon tab's stack (replacing it), so that tab later opens on its own root.
+      // Opened from the menu's lexicon: back returns to it, search and all, and going back to the
+      // menu's stack takes the word off the lexicon tab's stack, whose own screens stay.
       this.backHref = MENU_LEXICON;
       host.nativeElement.addEventListener(
         'click',
         (event) => {
           if ((event.target as Element | null)?.closest('ion-back-button')) {
             event.stopPropagation();
-            navController.navigateBack(MENU_LEXICON, { replaceUrl: true });
+            navController.navigateBack(MENU_LEXICON);
           }
         },
         { capture: true },
