@@ -19,6 +19,7 @@ import {
   settingsWritten,
   showAnswer,
   slides,
+  speaker,
   sounds,
   studyRecords,
   swipeNext,
@@ -120,6 +121,8 @@ describe('evaluate step', () => {
     expect(backLook.labels).toEqual([en['button_difficult'], en['button_correct'], en['button_easy']]);
     expect(backLook.colours).toEqual(['rgb(255, 19, 0)', 'rgb(255, 150, 0)', 'rgb(10, 185, 22)']);
     expect(backLook.oneLine).toBe(true);
+    // The speaker's icon is 2 rem (32 px) square, in the kit's largest icon button.
+    expect(await speaker(page, SCREEN)).toEqual({ icon: [32, 32], button: [60, 60] });
     await expect.poll(async () => (await sounds(page)).length).toBe(2);
     const [flip, recording] = await sounds(page);
     expect([flip.path, recording.path]).toEqual([FLIP_SOUND, audioOf(cards[0])]);

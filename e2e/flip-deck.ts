@@ -36,6 +36,18 @@ export const pager = (page: Page, screen: DeckScreen) =>
     };
   });
 
+/** The speaker of the card on show: the drawn size of its icon and the size of its button, in px. */
+export const speaker = (page: Page, screen: DeckScreen) =>
+  activeSlide(page, screen).evaluate((slide) => {
+    const button = slide.querySelector('.back .audio-button')!;
+    const icon = button.querySelector('ion-icon')!;
+    const size = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return [Math.round(r.width), Math.round(r.height)];
+    };
+    return { icon: size(icon.shadowRoot?.querySelector('svg') ?? icon), button: size(button) };
+  });
+
 /** Waits until the deck rests after a move. */
 export const deckAtRest = (page: Page, screen: DeckScreen): Promise<void> => deckRests(deck(page, screen));
 

@@ -20,6 +20,7 @@ import {
   settingsWritten,
   showAnswer,
   slides,
+  speaker,
   sounds,
   studyRecords,
   type Rating,
@@ -133,6 +134,8 @@ describe('daily review', () => {
     await expect
       .poll(async () => (await sounds(page)).map((s) => s.path))
       .toEqual([FLIP_SOUND, `/assets/audio/vocabulary/${ids[0]}.mp3`]);
+    expect(await speaker(page, SCREEN)).toEqual({ icon: [32, 32], button: [60, 60] });
+    await still(page);
     await session.screenshot('memorize-back');
 
     const ratings: Record<string, Rating> = { [word(1)]: 'correct', [word(2)]: 'easy', [word(3)]: 'difficult' };
