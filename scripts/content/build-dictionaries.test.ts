@@ -277,6 +277,12 @@ describe('French typography', () => {
     ['Vraiment ?!', 'Vraiment\u00A0?!'],
     ['Attention : chaud', 'Attention\u00A0: chaud'],
     ['Bravo !<br/>Continue', 'Bravo\u00A0!<br/>Continue'],
+    // Inside brackets and quotes, the mark keeps to its phrase.
+    ['Bonjour ! (Tu as bien dormi ?)', 'Bonjour\u00A0! (Tu as bien dormi\u00A0?)'],
+    ['(Vraiment?!)', '(Vraiment\u00A0?!)'],
+    ['[Note : voir]', '[Note\u00A0: voir]'],
+    ['« Déjà ? » ou "Encore !"', '« Déjà\u00A0? » ou "Encore\u00A0!"'],
+    ['(À 12:30) et (https://exemple.sn)', '(À 12:30) et (https://exemple.sn)'],
     ['À 12:30, voir https://exemple.sn', 'À 12:30, voir https://exemple.sn'],
     ['Déjà\u00A0?', 'Déjà\u00A0?'],
   ])('%j becomes %j', (source, expected) => {

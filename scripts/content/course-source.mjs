@@ -233,14 +233,17 @@ export function readCourseSource(contentDir) {
 }
 
 /**
+ * French typography: a no-break space before ? ! : ; (a run of them takes one) where the mark
+ * ends a phrase: before a blank, the end, markup, another ? or !, or a closing bracket or quote.
+ */
+export function frenchSpacing(value) {
+  return value.replace(/(?<=[^\s?!:;])[ \u00A0\u202F]*(?=[?!:;](?:\s|$|<|[?!]|[)\]}»"”’]))/g, '\u00A0');
+}
+
+/**
  * Composes the five dictionaries (language code → ordered flat object) from a source that
  * `readCourseSource` found sound.
  */
-/** French typography: a no-break space before ? ! : ; (a run of them takes one). */
-export function frenchSpacing(value) {
-  return value.replace(/(?<=[^\s?!:;])[ \u00A0\u202F]*(?=[?!:;](?:\s|$|<|[?!]))/g, '\u00A0');
-}
-
 export function composeDictionaries({ interfaceEntries, alphabet, lessons }) {
   const dictionaries = {};
   for (const lang of LANGUAGES) {
