@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppSession, openApp, tapPause, waitForLog } from './harness/app';
+import { SLIDE_PICTURE } from '../scripts/assets/slide-picture.mjs';
 import { settled } from './reference-paths';
 import { deckRests } from './harness/deck';
 import { still } from './harness/watch';
@@ -120,50 +121,69 @@ describe('lesson detail', () => {
   });
 
   it.each([
-    [360, 640],
-    [390, 844],
-    [412, 915],
-    [640, 360],
-    [844, 390],
-    [915, 412],
-  ])('at %ix%i shows the whole picture above the tab bar, its texts and button on it', async (width, height) => {
-    session = await openApp({ viewport: { width, height } });
-    const { page } = session;
-    await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
-    await page.locator('lessons .lesson-row').first().click();
-    await page.waitForURL('**/tabs/lessons/lesson-detail');
-    await expect.poll(() => activeSlideIndex(page)).toBe(0);
-    const slide = 'lesson-detail swiper-slide.swiper-slide-active';
-    await page.waitForFunction((s) => (document.querySelector(s + ' img') as HTMLImageElement | null)?.complete, slide);
-    await settled(page);
+    [360, 640, 'fills the slide’s width'],
+    [390, 844, 'fills the slide’s width'],
+    [412, 915, 'fills the slide’s width'],
+    [640, 360, 'shows the speakers down to the tab bar'],
+    [844, 390, 'shows the speakers down to the tab bar'],
+    [915, 412, 'shows the speakers down to the tab bar'],
+  ])(
+    'at %ix%i the picture %s, its speakers’ faces above the tab bar, its texts and button on it',
+    async (width, height, fill) => {
+      session = await openApp({ viewport: { width, height } });
+      const { page } = session;
+      await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
+      await page.locator('lessons .lesson-row').first().click();
+      await page.waitForURL('**/tabs/lessons/lesson-detail');
+      await expect.poll(() => activeSlideIndex(page)).toBe(0);
+      const slide = 'lesson-detail swiper-slide.swiper-slide-active';
+      await page.waitForFunction(
+        (s) => (document.querySelector(s + ' img') as HTMLImageElement | null)?.complete,
+        slide,
+      );
+      await settled(page);
 
-    const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
-    const picture = await box(slide + ' img');
-    const bar = await box('ion-tab-bar');
-    const header = await box('lesson-detail ion-header');
-    const [title, desc, button] = [
-      await box(slide + ' .lesson-title'),
-      await box(slide + ' .lesson-desc'),
-      await box(slide + ' ion-button'),
-    ];
-    // Under the title bar, at the left edge, in the picture's own shape, and above the tab bar.
-    expect(picture.y).toBeCloseTo(header.y + header.height, 0);
-    expect(picture.x).toBe(0);
-    expect(picture.width / picture.height).toBeCloseTo(720 / 1400, 2);
-    expect(picture.y + picture.height).toBeLessThanOrEqual(bar.y + 0.5);
-    expect(picture.x + picture.width).toBeLessThanOrEqual(width + 0.5);
-    // It fills the room there is, in one direction or the other.
-    expect(Math.max(picture.width / width, (picture.y + picture.height) / bar.y)).toBeGreaterThan(0.995);
-    // The texts stand on the picture, at their fixed distances from its top.
-    for (const text of [title, desc]) {
-      expect(text.x).toBeCloseTo(picture.x + 5, 0);
-      expect(text.x + text.width).toBeLessThanOrEqual(picture.x + picture.width);
-    }
-    expect(title.y - picture.y).toBeCloseTo(83, 0);
-    expect(desc.y - picture.y).toBeCloseTo(105, 0);
-    expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
-    await session.screenshot(`lesson-detail-picture-${width}x${height}`);
-  });
+      const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
+      const picture = await box(slide + ' img');
+      const bar = await box('ion-tab-bar');
+      const header = await box('lesson-detail ion-header');
+      const [title, desc, button] = [
+        await box(slide + ' .lesson-title'),
+        await box(slide + ' .lesson-desc'),
+        await box(slide + ' ion-button'),
+      ];
+      // Under the title bar, at the left edge, in the picture's own shape.
+      expect(picture.y).toBeCloseTo(header.y + header.height, 0);
+      expect(picture.x).toBe(0);
+      expect(picture.width / picture.height).toBeCloseTo(SLIDE_PICTURE.width / SLIDE_PICTURE.height, 2);
+      expect(picture.x + picture.width).toBeLessThanOrEqual(width + 0.5);
+      // The speakers' faces and shoulders stand above the tab bar; the ground below may pass under it.
+      const facesEnd = picture.y + (picture.height * SLIDE_PICTURE.shown) / SLIDE_PICTURE.height;
+      expect(facesEnd).toBeLessThanOrEqual(bar.y + 0.5);
+      if (fill === 'fills the slide’s width') {
+        expect(picture.width).toBeCloseTo(width, 0);
+      } else {
+        expect(facesEnd).toBeCloseTo(bar.y, 0);
+      }
+      // What passes under the tab bar is cut: the slide does not scroll.
+      expect(
+        await page.locator('lesson-detail ion-content').evaluate(async (content) => {
+          const scroll = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+          return scroll.scrollHeight - scroll.clientHeight;
+        }),
+      ).toBe(0);
+      // The texts stand on the picture, at their fixed distances from its top.
+      for (const text of [title, desc]) {
+        expect(text.x).toBeCloseTo(picture.x + 5, 0);
+        expect(text.x + text.width).toBeLessThanOrEqual(picture.x + picture.width);
+      }
+      expect(title.y - picture.y).toBeCloseTo(83, 0);
+      expect(desc.y - picture.y).toBeCloseTo(105, 0);
+      expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
+      await still(page);
+      await session.screenshot(`lesson-detail-picture-${width}x${height}`);
+    },
+  );
 
   it('fits the picture again when the phone is turned', async () => {
     session = await openApp({ viewport: { width: 390, height: 844 } });
@@ -173,12 +193,14 @@ describe('lesson detail', () => {
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => activeSlideIndex(page)).toBe(12);
     const slide = 'lesson-detail swiper-slide.swiper-slide-active';
+    // Whether the speakers' faces stand above the tab bar, and where the picture ends on the right.
     const bottoms = async () => {
       const picture = (await page.locator(slide + ' img').boundingBox())!;
       const bar = (await page.locator('ion-tab-bar').boundingBox())!;
-      return { fits: picture.y + picture.height <= bar.y + 0.5, right: picture.x + picture.width };
+      const facesEnd = picture.y + (picture.height * SLIDE_PICTURE.shown) / SLIDE_PICTURE.height;
+      return { fits: facesEnd <= bar.y + 0.5, right: Math.round(picture.x + picture.width) };
     };
-    await expect.poll(bottoms).toEqual({ fits: true, right: expect.any(Number) });
+    await expect.poll(bottoms).toEqual({ fits: true, right: 390 });
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(async () => (await bottoms()).fits).toBe(true);
     await expect.poll(() => activeSlideIndex(page)).toBe(12);

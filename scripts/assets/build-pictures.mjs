@@ -19,6 +19,7 @@ import { createAvatar } from '@dicebear/core';
 import { openPeeps } from '@dicebear/collection';
 import { IMAGES, readLessons } from './course.mjs';
 import { MOODS, pickScene } from './scenes.mjs';
+import { SLIDE_PICTURE } from './slide-picture.mjs';
 
 const require = createRequire(import.meta.url);
 const NOTO = JSON.parse(readFileSync(require.resolve('@iconify-json/noto/icons.json'), 'utf8'));
@@ -91,8 +92,13 @@ function dataUri(svg) {
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
-/** The slide picture: a calm dark top for the white title and the button, the scene below. */
+/**
+ * The slide picture: a calm dark top for the white title and the button, the scene below it, and
+ * the two speakers behind a dune that ends their busts at `shown`; below that only the dune, which
+ * a short screen's tab bar may cover.
+ */
 export function largeSvg(lesson) {
+  const { width: W, height: H, shown } = SLIDE_PICTURE;
   const { emoji: list, mood } = pickScene({
     title: lesson.data.title?.en,
     desc: lesson.data.desc?.en,
@@ -100,29 +106,34 @@ export function largeSvg(lesson) {
   });
   const c = MOODS[mood];
   const [main, ...rest] = list;
+  // The two side emoji beside the main one, the third on the dune in front.
   const spots = [
-    [40, 760, 140],
-    [540, 745, 140],
-    [300, 1210, 120],
+    [40, 520, 130],
+    [550, 505, 130],
+    [305, shown + 90, 110],
   ];
+  const person = 300;
+  const top = shown - person;
   const left = avatarSvg(lesson.data.speakers?.left);
   const right = avatarSvg(lesson.data.speakers?.right);
-  return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="720" height="1400" viewBox="0 0 720 1400">
+  return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
 <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-<stop offset="0" stop-color="${c.top}"/><stop offset="0.4" stop-color="${c.top}"/><stop offset="0.62" stop-color="${c.mid}"/><stop offset="1" stop-color="${c.low}"/>
+<stop offset="0" stop-color="${c.top}"/><stop offset="0.28" stop-color="${c.top}"/><stop offset="0.5" stop-color="${c.mid}"/><stop offset="0.72" stop-color="${c.low}"/>
 </linearGradient></defs>
-<rect width="720" height="1400" fill="url(#sky)"/>
+<rect width="${W}" height="${H}" fill="url(#sky)"/>
 <circle cx="660" cy="40" r="150" fill="#ffffff" opacity="0.05"/>
 <circle cx="660" cy="40" r="90" fill="#ffffff" opacity="0.05"/>
-<path d="M0 1150 Q 200 1080 360 1110 T 720 1120 L 720 1400 L 0 1400 Z" fill="${c.ground}"/>
-<path d="M0 1220 Q 260 1170 470 1210 T 720 1200 L 720 1400 L 0 1400 Z" fill="#ffffff" opacity="0.18"/>
-${emoji(main, 220, 730, 280, 0)}
+<path d="M0 ${top + 110} Q 200 ${top + 50} 360 ${top + 80} T ${W} ${top + 90} L ${W} ${H} L 0 ${H} Z" fill="${c.ground}" opacity="0.55"/>
+${emoji(main, 250, 470, 220, 0)}
 ${rest
-  .slice(0, 3)
+  .slice(0, 2)
   .map((name, k) => emoji(name, ...spots[k], k + 1))
   .join('\n')}
-<image x="0" y="1150" width="250" height="250" href="${dataUri(left)}"/>
-<image x="470" y="1150" width="250" height="250" href="${dataUri(right)}"/>
+<image x="10" y="${top}" width="${person}" height="${person}" href="${dataUri(left)}"/>
+<image x="${W - 10 - person}" y="${top}" width="${person}" height="${person}" href="${dataUri(right)}"/>
+<path d="M0 ${shown - 12} Q 180 ${shown - 28} 360 ${shown - 16} T ${W} ${shown - 20} L ${W} ${H} L 0 ${H} Z" fill="${c.ground}"/>
+<path d="M0 ${shown + 230} Q 260 ${shown + 180} 470 ${shown + 220} T ${W} ${shown + 210} L ${W} ${H} L 0 ${H} Z" fill="#ffffff" opacity="0.18"/>
+${rest[2] ? emoji(rest[2], ...spots[2], 3) : ''}
 </svg>`;
 }
 
@@ -173,7 +184,7 @@ async function main() {
   const jobs = [];
   for (const lesson of readLessons()) {
     const n = lesson.number;
-    jobs.push([`lessons/lesson_${n}.png`, () => largeSvg(lesson), { width: 720, height: 1400 }]);
+    jobs.push([`lessons/lesson_${n}.png`, () => largeSvg(lesson), SLIDE_PICTURE]);
     jobs.push([`lessonsSmall/lesson_${n}_small.png`, () => smallSvg(lesson), { width: 160, height: 120 }]);
     for (const side of ['left', 'right']) {
       jobs.push([

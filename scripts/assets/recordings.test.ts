@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
+import { SLIDE_PICTURE } from './slide-picture.mjs';
 
 const ROOT = join(__dirname, '..', '..');
 const AUDIO = join(ROOT, 'src/assets/audio');
@@ -273,6 +274,15 @@ describe('pictures', () => {
       ])
       .filter((f) => !existsSync(join(IMAGES, f)));
     expect(missing).toEqual([]);
+  });
+
+  it('draws every slide picture in the frame the lesson detail fits', () => {
+    // A PNG's width and height stand in its header chunk, bytes 16 to 24.
+    const sizes = course.lessons.map((n) => {
+      const png = readFileSync(join(IMAGES, `lessons/lesson_${n}.png`));
+      return [n, png.readUInt32BE(16), png.readUInt32BE(20)];
+    });
+    expect(sizes).toEqual(course.lessons.map((n) => [n, SLIDE_PICTURE.width, SLIDE_PICTURE.height]));
   });
 
   it('has the four course pictures', () => {

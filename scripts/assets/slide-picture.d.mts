@@ -1,0 +1,1 @@
+export const SLIDE_PICTURE: { width: number; height: number; shown: number };
