@@ -70,6 +70,15 @@ describe('navigations across the tab stacks', () => {
     expect(kit.views).toEqual([lexiconRoot, menu, menuLexicon]);
   });
 
+  it('going back to a screen gone from the other stack pushes it anew over the rest of that stack', async () => {
+    const kit = kitStacks([lexiconRoot, menu, newWord], newWord);
+    keepStacksAcrossTabs({ stackCtrl: kit });
+    kit.navCtrl.direction = 'back';
+    const again = screen(6, '/tabs/more/lexicon');
+    expect(kit.getExistingView(again.url)).toBeUndefined();
+    expect(await kit.setActive(again)).toEqual([lexiconRoot, menu, again]);
+  });
+
   it('leaves a tab button’s switch and a stack’s root to the kit’s own rule', async () => {
     const kit = kitStacks([lexiconRoot, oldWord, menu, menuLexicon], menuLexicon);
     keepStacksAcrossTabs({ stackCtrl: kit });

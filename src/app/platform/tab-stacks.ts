@@ -16,8 +16,8 @@ interface KitStacks {
 }
 
 /**
- * The stacks after a forward navigation from one tab's stack to a new screen on another's: the
- * screen goes on top of its stack, and the rest of that stack stays. A screen of the same address
+ * The stacks after a navigation from one tab's stack to a new screen on another's: the screen
+ * goes on top of its stack, and the rest of that stack stays. A screen of the same address
  * left on that stack gives way to it, as the kit keeps one screen per address.
  */
 export function pushedAcrossTabs<T extends StackedScreen>(views: readonly T[], entering: T): T[] {
@@ -31,7 +31,8 @@ export function pushedAcrossTabs<T extends StackedScreen>(views: readonly T[], e
  * destroyed), and a screen of the same address found there is shown again in place of a new one.
  * Here:
  * - a forward navigation to another tab's stack pushes a new screen on top of that stack;
- * - a back navigation to another tab's stack takes the screen it leaves off its own stack.
+ * - a back navigation to another tab's stack shows the screen it names there (pushed anew when
+ *   it is gone, over the rest of that stack) and takes the screen it leaves off its own stack.
  * Tab buttons (which show a stack's top screen, or its root) keep the kit's own rule. Returns
  * whether the outlet was changed: a kit of another shape is left as it is, with a log line.
  */
@@ -79,17 +80,16 @@ export function keepStacksAcrossTabs(outlet: object): boolean {
   const insertView = kit.insertView.bind(kit);
   kit.insertView = (entering, kitDirection) => {
     const leaving = kit.activeView;
-    if (crossing === 'forward' && !kit.views.includes(entering)) {
+    if (crossing && !kit.views.includes(entering)) {
       kit.activeView = entering;
       kit.views = pushedAcrossTabs(kit.views, entering);
-      return kit.views.slice();
+    } else {
+      insertView(entering, kitDirection);
     }
-    const views = insertView(entering, kitDirection);
     if (crossing === 'back' && leaving && leaving !== entering) {
       kit.views = kit.views.filter((v) => v !== leaving);
-      return views.filter((v) => v !== leaving);
     }
-    return views;
+    return kit.views.slice();
   };
   return true;
 }
