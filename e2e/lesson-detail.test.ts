@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, tapPause, waitForLog } from './harness/app';
+import { type AppSession, openApp, tap, waitForLog } from './harness/app';
 import { settled } from './reference-paths';
 import { deckRests } from './harness/deck';
 import { still } from './harness/watch';
@@ -50,10 +50,7 @@ describe('lesson detail', () => {
     session = await openApp();
     const { page } = session;
     await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
-    await page
-      .locator('lessons .lesson-row')
-      .nth(lesson - 1)
-      .click();
+    await tap(page.locator('lessons .lesson-row').nth(lesson - 1));
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await waitForLog(session, /^ slide loaded$/);
     await expect.poll(() => activeSlideIndex(page)).toBe(lesson - 1);
@@ -89,7 +86,7 @@ describe('lesson detail', () => {
     session = await openApp();
     const { page } = session;
     await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
-    await page.locator('lessons .lesson-row').nth(2).click();
+    await tap(page.locator('lessons .lesson-row').nth(2));
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => activeSlideIndex(page)).toBe(2);
     // Let the page's entering animation end before touching the deck.
@@ -100,18 +97,16 @@ describe('lesson detail', () => {
     expect(await activeTitle(page)).toBe(en['lesson_5_title']);
     await session.screenshot('lesson-detail-swiped-to-5');
 
-    await page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button').click();
+    await tap(page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button'));
     await page.waitForURL('**/tabs/lessons/activities');
-    await tapPause(page);
     // The list opened is lesson 5's: its vocabulary starts with lesson 5's first word.
-    await page.locator('activities ion-item').nth(3).click();
+    await tap(page.locator('activities ion-item').nth(3));
     await page.waitForURL('**/tabs/lessons/vocabulary');
     await expect.poll(() => text(page, 'vocabulary .vocabTextSrc')).toBe(en['lesson_5_vocab_dialog_word_src_1']);
 
-    await page.locator('vocabulary ion-back-button').click();
+    await tap(page.locator('vocabulary ion-back-button'));
     await page.waitForURL('**/tabs/lessons/activities');
-    await tapPause(page);
-    await page.locator('activities ion-back-button').click();
+    await tap(page.locator('activities ion-back-button'));
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => page.locator('activities').count()).toBe(0);
     await deckRests(deck(page));
@@ -130,7 +125,7 @@ describe('lesson detail', () => {
     session = await openApp({ viewport: { width, height } });
     const { page } = session;
     await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
-    await page.locator('lessons .lesson-row').first().click();
+    await tap(page.locator('lessons .lesson-row').first());
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => activeSlideIndex(page)).toBe(0);
     const slide = 'lesson-detail swiper-slide.swiper-slide-active';
@@ -169,7 +164,7 @@ describe('lesson detail', () => {
     session = await openApp({ viewport: { width: 390, height: 844 } });
     const { page } = session;
     await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
-    await page.locator('lessons .lesson-row').nth(12).click();
+    await tap(page.locator('lessons .lesson-row').nth(12));
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => activeSlideIndex(page)).toBe(12);
     const slide = 'lesson-detail swiper-slide.swiper-slide-active';
@@ -234,7 +229,7 @@ describe('activity list', () => {
     session = await openApp();
     await openActivities(session, 4);
     const { page } = session;
-    await page.locator('activities ion-item').nth(entry).click();
+    await tap(page.locator('activities ion-item').nth(entry));
     await page.waitForURL(`**/tabs/lessons/${route}`);
     await expect.poll(() => page.locator(element).count()).toBeGreaterThan(0);
     const flagged = lessonCards(en, 4, infix)
@@ -259,7 +254,7 @@ describe('activity list', () => {
     session = await openApp();
     await openActivities(session, 7);
     const { page } = session;
-    await page.locator('activities ion-item').nth(entry).click();
+    await tap(page.locator('activities ion-item').nth(entry));
     await page.waitForURL(`**/tabs/lessons/${route}`);
     await expect.poll(() => page.locator(element).count()).toBeGreaterThan(0);
     // The router keeps the state of the navigation in the history entry: a lesson is shown by its number.
@@ -274,7 +269,7 @@ describe('activity list', () => {
     expect(state).toEqual(sent);
     await still(page);
     await session.screenshot(`activities-to-${route}`);
-    await page.locator(`${element} ion-back-button`).click();
+    await tap(page.locator(`${element} ion-back-button`));
     await page.waitForURL('**/tabs/lessons/activities');
     expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, tapPause, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, PHONE, tap, waitForLog } from './harness/app';
 import { still } from './harness/watch';
 import { allCards, dictionary, player, readStore, text, writeStore } from './lesson-paths';
 import {
@@ -168,19 +168,19 @@ describe('lexicon', () => {
     await expect.poll(() => builtRowCount(page, 'lexicon')).toBe(found.length);
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
 
-    await row(page, 1).getByRole('button').click();
+    await tap(row(page, 1).getByRole('button'));
     await expect.poll(async () => (await player(page)).src).toBe(found[1].audioFileName);
     expect(page.url()).toMatch(/\/tabs\/lexicon$/);
     await expect.poll(async () => (await player(page)).paused).toBe(false);
 
     // Opening the word detail stops the clip.
-    await row(page, 1).locator('.vocabTextSrc').click();
+    await tap(row(page, 1).locator('.vocabTextSrc'));
     await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     await expect.poll(async () => (await player(page)).count).toBe(0);
     await expect.poll(() => text(page, 'vocabulary-detail .textSrc')).toBe(found[1].cardTextSrc);
     expect(await text(page, 'vocabulary-detail .text')).toBe(found[1].cardText);
 
-    await page.locator('vocabulary-detail ion-back-button').click();
+    await tap(page.locator('vocabulary-detail ion-back-button'));
     await page.waitForURL('**/tabs/lexicon');
     expect(await searchbar(page).inputValue()).toBe('ndox');
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
@@ -196,7 +196,7 @@ describe('lexicon', () => {
     const found = matching(cards, 'salaam');
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
 
-    await row(page, 2).click();
+    await tap(row(page, 2));
     await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     await expect.poll(() => text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(found[2].cardTextSrc);
     expect(await selectedTab(page)).toBe('lexicon');
@@ -205,7 +205,7 @@ describe('lexicon', () => {
     await s.screenshot('lexicon-detail-from-more');
 
     // Back: the lexicon of the menu, with its search and result.
-    await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
+    await tap(page.locator(`${shown('vocabulary-detail')} ion-back-button`));
     await page.waitForURL('**/tabs/more/lexicon');
     await expect.poll(() => searchbar(page).inputValue()).toBe('salaam');
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
@@ -214,8 +214,7 @@ describe('lexicon', () => {
     // The word has left the lexicon tab's stack: in landscape that tab opens on its own root.
     await page.setViewportSize(LANDSCAPE);
     await expect.poll(() => page.locator('ion-tab-button[tab=lexicon]').count()).toBe(1);
-    await tapPause(page);
-    await page.locator('ion-tab-button[tab=lexicon]').click();
+    await tap(page.locator('ion-tab-button[tab=lexicon]'));
     await page.waitForURL('**/tabs/lexicon');
     await expect.poll(() => page.locator(shown('lexicon')).count()).toBe(1);
     await expect.poll(() => searchbar(page).inputValue()).toBe('');
@@ -226,12 +225,10 @@ describe('lexicon', () => {
     // Portrait, the menu's lexicon again; a word turned to landscape keeps its way back to that search.
     await page.setViewportSize(PHONE);
     await expect.poll(() => page.locator('ion-tab-button[tab=more]').count()).toBe(1);
-    await tapPause(page);
-    await page.locator('ion-tab-button[tab=more]').click();
+    await tap(page.locator('ion-tab-button[tab=more]'));
     await page.waitForURL('**/tabs/more/lexicon');
     await expect.poll(() => searchbar(page).inputValue()).toBe('salaam');
-    await tapPause(page);
-    await row(page, 0).click();
+    await tap(row(page, 0));
     await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     await page.setViewportSize(LANDSCAPE);
     await expect.poll(() => page.locator('ion-tab-button[tab=lexicon]').count()).toBe(1);
@@ -241,17 +238,15 @@ describe('lexicon', () => {
     await s.screenshot('lexicon-detail-from-more-landscape');
     await page.setViewportSize(PHONE);
     await expect.poll(() => page.locator('ion-tab-button[tab=more]').count()).toBe(1);
-    await tapPause(page);
-    await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
+    await tap(page.locator(`${shown('vocabulary-detail')} ion-back-button`));
     await page.waitForURL('**/tabs/more/lexicon');
     await expect.poll(() => searchbar(page).inputValue()).toBe('salaam');
 
     // Back to the menu and in again: a new screen, which reads the list again.
     const reads = logsMatching(s, /^\*\*\*\* End getting data from storage/);
-    await tapPause(page);
-    await page.locator(`${shown('lexicon')} ion-back-button`).click();
+    await tap(page.locator(`${shown('lexicon')} ion-back-button`));
     await page.waitForURL('**/tabs/more');
-    await page.locator(`${shown('more')} ion-item.more-lexicon`).click();
+    await tap(page.locator(`${shown('more')} ion-item.more-lexicon`));
     await page.waitForURL('**/tabs/more/lexicon');
     await expect.poll(() => logsMatching(s, /^\*\*\*\* End getting data from storage/)).toBe(reads + 1);
     await expect.poll(() => searchbar(page).inputValue()).toBe('');
@@ -269,7 +264,7 @@ describe('lexicon', () => {
     const found = matching(cards, 'jëkkër');
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
 
-    await row(page, 1).click();
+    await tap(row(page, 1));
     await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     await expect.poll(() => text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(found[1].cardTextSrc);
     expect(await selectedTab(page)).toBe('lexicon');
@@ -280,7 +275,7 @@ describe('lexicon', () => {
     await expect.poll(() => backButtonVisible(page, 'vocabulary-detail')).toBe(true);
     await settled(page);
     await s.screenshot('lexicon-detail-turned-to-portrait');
-    await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
+    await tap(page.locator(`${shown('vocabulary-detail')} ion-back-button`));
     await page.waitForURL('**/tabs/lexicon');
     expect(await searchbar(page).inputValue()).toBe('jëkkër');
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
@@ -410,7 +405,7 @@ describe('lexicon', () => {
       await still(page);
       await expect.poll(() => builtRowCount(page, 'lexicon')).toBe(rows);
       await searchbar(page).fill('a');
-      await page.locator(`${shown('lexicon')} ion-back-button`).click();
+      await tap(page.locator(`${shown('lexicon')} ion-back-button`));
       await page.waitForURL('**/tabs/more');
       expect(s.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
       s.logs.length = 0;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { tapPause, type AppSession } from './harness/app';
+import { type AppSession, tap } from './harness/app';
 
 /** The instance of a screen that is shown (other instances stay in the document, hidden). */
 export const shown = (screen: string): string => `${screen}.ion-page:not(.ion-page-hidden)`;
@@ -78,20 +78,19 @@ export const settled = (page: Page) => page.waitForFunction(() => document.getAn
 /** Portrait: the tab "more", then one of its three entries. */
 export async function openFromMore(session: AppSession, entry: 'lexicon' | 'alphabet' | 'settings'): Promise<void> {
   const { page } = session;
-  await page.locator('ion-tab-button[tab=more]').click();
+  await tap(page.locator('ion-tab-button[tab=more]'));
   await page.waitForURL('**/tabs/more');
-  await page.locator(`${shown('more')} ion-item.more-${entry}`).click();
+  await tap(page.locator(`${shown('more')} ion-item.more-${entry}`));
   await page.waitForURL(`**/tabs/more/${entry}`);
   await settled(page);
   await expect.poll(() => page.locator(shown(entry)).count()).toBe(1);
-  await tapPause(page);
 }
 
 /** Landscape: the tab of the given screen. */
 export async function openLandscapeTab(session: AppSession, tab: 'lexicon' | 'alphabet' | 'settings'): Promise<void> {
   const { page } = session;
   await page.setViewportSize(LANDSCAPE);
-  await page.locator(`ion-tab-button[tab=${tab}]`).click();
+  await tap(page.locator(`ion-tab-button[tab=${tab}]`));
   await page.waitForURL(`**/tabs/${tab}`);
   await settled(page);
   await expect.poll(() => page.locator(shown(tab)).count()).toBe(1);
