@@ -153,8 +153,13 @@ describe('card selection', () => {
       await tap(checkbox(page, i));
     }
     await expect.poll(() => button(page)).toEqual({ label: `${en['button_learn_cards']} (5)`, disabled: false });
-    await tap(checkbox(page, 2));
-    await tap(checkbox(page, 2));
+    // Each box takes a finger's tap over at least 24 × 24 px, also away from the square it draws.
+    for (let i = 0; i < 5; i++) {
+      const target = (await checkbox(page, i).boundingBox())!;
+      expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(24);
+    }
+    await tap(checkbox(page, 2), { position: { x: 3, y: 20 } });
+    await tap(checkbox(page, 2), { position: { x: 3, y: 20 } });
     await expect.poll(() => offer(page)).toEqual(offered(firstWords));
     await expect.poll(async () => (await button(page)).label).toBe(`${en['button_learn_cards']} (5)`);
 
