@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { type AppSession, tap } from './harness/app';
+import { screensSettled } from './harness/tap';
 
 /** The instance of a screen that is shown (other instances stay in the document, hidden). */
 export const shown = (screen: string): string => `${screen}.ion-page:not(.ion-page-hidden)`;
@@ -72,8 +73,8 @@ export const backButtonVisible = (page: Page, screen: string): Promise<boolean> 
 
 export const LANDSCAPE = { width: 844, height: 390 };
 
-/** Waits until the page transitions have ended. */
-export const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+/** Waits until the page transitions have ended: each screen shown alone, nothing of them moving. */
+export const settled = (page: Page): Promise<void> => screensSettled(page);
 
 /** Portrait: the tab "more", then one of its three entries. */
 export async function openFromMore(session: AppSession, entry: 'lexicon' | 'alphabet' | 'settings'): Promise<void> {

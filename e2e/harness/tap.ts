@@ -43,7 +43,7 @@ export async function tap(target: Locator, options: TapOptions = {}): Promise<vo
   for (;;) {
     const left = deadline - Date.now();
     // The element found may be drawn anew while the screen settles: then the newer one is waited for.
-    const settled = await target.evaluate(settles, [windowMs, Math.max(0, left)] as const, {
+    const settled = await target.evaluate(settles, [windowMs, Math.max(0, left), false] as const, {
       timeout: Math.max(1, left),
     });
     if (settled === 'settled') {
@@ -57,11 +57,14 @@ export async function tap(target: Locator, options: TapOptions = {}): Promise<vo
 }
 
 /**
- * Runs inside the page: resolves once `target`'s screen has settled and `windowMs` has passed
- * since the latest finger-down, or with what still stands in the way once `timeout` has passed or
- * the element has left the document.
+ * Runs inside the page: resolves once `target`'s screen (with `everyScreen`, every screen and
+ * overlay of the document) has settled and `windowMs` has passed since the latest finger-down, or
+ * with what still stands in the way once `timeout` has passed or the element has left the document.
  */
-function settles(target: Element, [windowMs, timeout]: readonly [number, number]): Promise<string> {
+function settles(
+  target: Element,
+  [windowMs, timeout, everyScreen]: readonly [number, number, boolean],
+): Promise<string> {
   /** The element and everything it is drawn in, shadow hosts and slots included. */
   const around = (element: Element): Element[] => {
     const chain: Element[] = [];
@@ -80,27 +83,37 @@ function settles(target: Element, [windowMs, timeout]: readonly [number, number]
       .getAnimations()
       .some((a) => (a.pending || a.playState === 'running') && a.effect?.getComputedTiming().iterations !== Infinity);
   const isPage = (element: Element) => element.classList.contains('ion-page');
-  const hidden = (element: Element) =>
-    element.classList.contains('ion-page-hidden') || element.classList.contains('ion-page-invisible');
+  const name = (element: Element) => element.tagName.toLowerCase();
+  /** What keeps `screen`, one of the screens looked at, from being settled. */
+  const unsettled = (screen: Element): string | undefined => {
+    if (screen.classList.contains('ion-page-hidden') || screen.classList.contains('ion-page-invisible')) {
+      return `${name(screen)} is not shown`;
+    }
+    for (const other of Array.from(screen.parentElement?.children ?? [])) {
+      if (other !== screen && isPage(other) && (!other.classList.contains('ion-page-hidden') || moving(other))) {
+        return `${name(other)} is still shown beside ${name(screen)}`;
+      }
+    }
+    return undefined;
+  };
   const obstacle = (): string | undefined => {
     if (!target.isConnected) {
       return 'the element left the document';
     }
     const chain = around(target);
-    for (const element of chain) {
-      if (moving(element)) {
-        return `${element.tagName.toLowerCase()} moves`;
-      }
-      if (!isPage(element)) {
-        continue;
-      }
-      if (hidden(element)) {
-        return `${element.tagName.toLowerCase()} is not shown`;
-      }
-      for (const other of Array.from(element.parentElement?.children ?? [])) {
-        if (other !== element && isPage(other) && (!other.classList.contains('ion-page-hidden') || moving(other))) {
-          return `${other.tagName.toLowerCase()} is still shown beside it`;
-        }
+    const overlays = everyScreen ? Array.from(document.querySelectorAll('ion-modal, ion-popover')) : [];
+    const parts = [...overlays.flatMap((o) => [o, ...Array.from(o.shadowRoot?.querySelectorAll('*') ?? [])]), ...chain];
+    const mover = parts.find(moving);
+    if (mover) {
+      return `${name(mover)} moves`;
+    }
+    const screens = everyScreen
+      ? Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)'))
+      : chain.filter(isPage);
+    for (const screen of screens) {
+      const standing = (everyScreen && moving(screen) ? `${name(screen)} moves` : undefined) ?? unsettled(screen);
+      if (standing) {
+        return standing;
       }
     }
     const since = performance.now() - ((window as unknown as TapClock).lastTapAt ?? -Infinity);
@@ -123,6 +136,20 @@ function settles(target: Element, [windowMs, timeout]: readonly [number, number]
     };
     requestAnimationFrame(frame);
   });
+}
+
+/**
+ * Waits until every screen of the page has finished its transition: each stack shows one screen,
+ * the ones it replaced hidden, and no screen or overlay (its entrance included) moves. What a
+ * scan or a screenshot reads then is the screen at rest.
+ */
+export async function screensSettled(page: Page, timeout = WAIT): Promise<void> {
+  const settled = await page
+    .locator('html')
+    .evaluate(settles, [-Infinity, timeout, true] as const, { timeout: Math.max(1, timeout) });
+  if (settled !== 'settled') {
+    throw new Error(`the screens did not settle within ${timeout} ms (${settled})`);
+  }
 }
 
 /** Waits until a double tap's time has passed since the latest finger-down. */
