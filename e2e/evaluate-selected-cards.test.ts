@@ -270,7 +270,7 @@ describe('evaluate step', () => {
     // Two taps in quick succession, without waiting for the back button to be found.
     const back = (await page.locator('evaluate-selected-cards ion-back-button').boundingBox())!;
     await tap(activeSlide(page, SCREEN).locator('.show-reply ion-button'));
-    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
     await expect.poll(async () => (await sounds(page)).map((s) => s.path)).toEqual([FLIP_SOUND]);
     // The recording was due 601 ms after the turn: it never starts.

@@ -232,6 +232,8 @@ export async function pressThroughTheTurn(s: AppSession, screen: DeckScreen): Pr
   await turnEnd(page, screen);
   await tapWindowPassed(page);
   await slowTurns(page, async () => {
+    // The hasty press under test, at its spot and its moment, not a learner's settled tap.
+    // eslint-disable-next-line no-restricted-properties
     await page.mouse.click(x, y);
     await turnedPast(page, screen, 120);
     await page.mouse.down();
