@@ -46,6 +46,19 @@ export default tseslint.config(
     },
   },
   {
+    // Browser tests tap as a learner does, once the screen has settled: through tap() of the harness.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'click',
+          message: 'Tap through tap() of e2e/harness/tap.ts, which waits for the screen to settle.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { blocking, countsByRule, scan } from './axe';
 import { dayFromToday, deckAtRest, rate, settingsWritten, slides } from './flip-deck';
-import { openApp, PHONE, tapPause, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, PHONE, tap, waitForLog } from './harness/app';
 import { activeSlideIndex, dictionary, openActivities, openWithState, player, query } from './lesson-paths';
 import { LANDSCAPE, openFromMore, openLandscapeTab, settled, shown } from './reference-paths';
 
@@ -50,8 +50,7 @@ async function start(viewport: { width: number; height: number }): Promise<AppSe
 
 /** The back button of the shown screen, until the screen below shows alone. */
 async function back(page: Page, screen: string, to: string): Promise<void> {
-  await tapPause(page);
-  await page.locator(`${shown(screen)} ion-back-button`).click();
+  await tap(page.locator(`${shown(screen)} ion-back-button`));
   await page.waitForURL('**' + to);
   await expect.poll(() => page.locator(screen).count()).toBe(0);
 }
@@ -75,12 +74,12 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
     const { page } = session;
     await check(session, orientation, 'lessons');
 
-    await page.locator('lessons .lesson-row').first().click();
+    await tap(page.locator('lessons .lesson-row').first());
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => activeSlideIndex(page)).toBe(0);
     await check(session, orientation, 'lesson-detail');
 
-    await page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button').click();
+    await tap(page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button'));
     await page.waitForURL('**/tabs/lessons/activities');
     await check(session, orientation, 'activities');
 
@@ -92,19 +91,13 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
       { route: 'grammar', screen: 'grammar', ready: 'grammar grammar-notes-block' },
     ];
     for (const [entry, { route, screen, ready }] of activities.entries()) {
-      await page
-        .locator(`${shown('activities')} ion-item`)
-        .nth(entry)
-        .click();
+      await tap(page.locator(`${shown('activities')} ion-item`).nth(entry));
       await page.waitForURL('**/tabs/lessons/' + route);
       await page.locator('activities.ion-page-hidden').waitFor({ state: 'attached' });
       await page.locator(ready).first().waitFor();
       await check(session, orientation, route);
       if (route === 'vocabulary') {
-        await page
-          .locator(`${shown('vocabulary')} .vocabTextSrc`)
-          .first()
-          .click();
+        await tap(page.locator(`${shown('vocabulary')} .vocabTextSrc`).first());
         await page.waitForURL('**/tabs/lessons/vocabulary-detail');
         await page.locator(`${shown('vocabulary-detail')} .textSrc`).waitFor();
         await check(session, orientation, 'vocabulary-detail');
@@ -122,33 +115,33 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
     session = await start(viewport);
     const { page } = session;
     await settingsWritten(session);
-    await page.locator('ion-tab-button[tab=memorization]').click();
+    await tap(page.locator('ion-tab-button[tab=memorization]'));
     await page.waitForURL('**/tabs/memorization');
     await page.locator('memorization .card-select ion-button').waitFor();
     await check(session, orientation, 'memorization');
 
-    await page.locator('memorization .card-select ion-button').click();
+    await tap(page.locator('memorization .card-select ion-button'));
     await page.waitForURL('**/tabs/memorization/select-cards');
     await expect.poll(() => page.locator('select-cards .card-row').count()).toBe(5);
     await check(session, orientation, 'select-cards');
 
-    await page.locator('select-cards .lesson-bar ion-button').click();
+    await tap(page.locator('select-cards .lesson-bar ion-button'));
     await expect.poll(() => page.locator('ion-popover select-lesson ion-item').count()).toBe(16);
     await check(session, orientation, 'select-lesson');
-    await page.locator('ion-popover select-lesson ion-item').first().click();
+    await tap(page.locator('ion-popover select-lesson ion-item').first());
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
 
-    await page.locator('select-cards ion-footer ion-button').click();
+    await tap(page.locator('select-cards ion-footer ion-button'));
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
     await check(session, orientation, 'learn-selected-cards');
 
-    await page.locator('learn-selected-cards ion-item').first().click();
+    await tap(page.locator('learn-selected-cards ion-item').first());
     await page.waitForURL('**/tabs/memorization/listen-selected-cards');
     await expect.poll(() => page.locator('listen-selected-cards swiper-slide').count()).toBe(5);
     await check(session, orientation, 'listen-selected-cards');
     await back(page, 'listen-selected-cards', '/tabs/memorization/learn-selected-cards');
 
-    await page.locator('learn-selected-cards ion-item').nth(1).click();
+    await tap(page.locator('learn-selected-cards ion-item').nth(1));
     await page.waitForURL('**/tabs/memorization/evaluate-selected-cards');
     await expect.poll(() => slides(page, 'evaluate-selected-cards').count()).toBe(5);
     await deckAtRest(page, 'evaluate-selected-cards');
@@ -177,23 +170,20 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
     await page.reload();
     await page.waitForURL('**/tabs/lessons');
 
-    await page.locator('ion-tab-button[tab=my-cards]').click();
+    await tap(page.locator('ion-tab-button[tab=my-cards]'));
     await page.waitForURL('**/tabs/my-cards');
     await expect.poll(() => page.locator(`${shown('my-cards')} ion-item`).count()).toBe(3);
     await check(session, orientation, 'my-cards');
 
     const lists = ['my-cards-memorized', 'my-cards-difficult', 'my-cards-to-memorize'];
     for (const [entry, list] of lists.entries()) {
-      await page
-        .locator(`${shown('my-cards')} ion-item`)
-        .nth(entry)
-        .click();
+      await tap(page.locator(`${shown('my-cards')} ion-item`).nth(entry));
       await page.waitForURL('**/tabs/my-cards/' + list);
       await page.locator('my-cards.ion-page-hidden').waitFor({ state: 'attached' });
       await expect.poll(() => page.locator(`${list} card-row`).count()).toBeGreaterThan(0);
       await check(session, orientation, list);
       if (list === 'my-cards-memorized') {
-        await page.locator(`${list} card-row .cardText`).first().click();
+        await tap(page.locator(`${list} card-row .cardText`).first());
         await page.waitForURL('**/tabs/my-cards/vocabulary-detail');
         await page.locator(`${shown('vocabulary-detail')} .textSrc`).waitFor();
         await check(session, orientation, 'vocabulary-detail, my cards');
@@ -202,12 +192,12 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
       await back(page, list, '/tabs/my-cards');
     }
 
-    await page.locator('ion-tab-button[tab=memorization]').click();
+    await tap(page.locator('ion-tab-button[tab=memorization]'));
     await page.waitForURL('**/tabs/memorization');
     await page.locator('memorization .card-today ion-button').waitFor();
     await check(session, orientation, 'memorization, cards due');
 
-    await page.locator('memorization .card-today ion-button').click();
+    await tap(page.locator('memorization .card-today ion-button'));
     await page.waitForURL('**/tabs/memorization/memorize-cards');
     await expect.poll(() => slides(page, 'memorize-cards').count()).toBe(1);
     await deckAtRest(page, 'memorize-cards');
@@ -215,14 +205,14 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
     await rate(page, 'memorize-cards', 'correct');
     await page.locator('ion-modal task-completed ion-button').waitFor();
     await check(session, orientation, 'task-completed');
-    await page.locator('ion-modal task-completed ion-button').click();
+    await tap(page.locator('ion-modal task-completed ion-button'));
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
   });
 
   it('information, follow us, other courses and about', async () => {
     session = await start(viewport);
     const { page } = session;
-    await page.locator('ion-tab-button[tab=info]').click();
+    await tap(page.locator('ion-tab-button[tab=info]'));
     await page.waitForURL('**/tabs/info');
     await check(session, orientation, 'info');
     for (const [entry, screen] of [
@@ -230,7 +220,7 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
       ['more-languages', 'more-languages'],
       ['about', 'about-us'],
     ]) {
-      await page.locator(`${shown('info')} ion-item.info-${entry}`).click();
+      await tap(page.locator(`${shown('info')} ion-item.info-${entry}`));
       await page.waitForURL('**/tabs/info/' + screen);
       await expect.poll(() => page.locator(shown(screen)).count()).toBe(1);
       await check(session, orientation, screen);
@@ -242,7 +232,7 @@ describe.each(ORIENTATIONS)('screens read by assistive technology, $orientation'
     session = await start(viewport);
     const { page } = session;
     if (orientation === 'portrait') {
-      await page.locator('ion-tab-button[tab=more]').click();
+      await tap(page.locator('ion-tab-button[tab=more]'));
       await page.waitForURL('**/tabs/more');
       await check(session, orientation, 'more');
     }
@@ -270,7 +260,7 @@ describe('the lexicon read by assistive technology', () => {
       const firstRow = page.locator(shown('lexicon')).getByText(en[word(1)], { exact: true }).first();
       await firstRow.waitFor();
       await check(session, orientation, 'lexicon');
-      await firstRow.click();
+      await tap(firstRow);
       await page.waitForURL('**/vocabulary-detail');
       await page.locator(`${shown('vocabulary-detail')} .textSrc`).waitFor();
       await check(session, orientation, 'vocabulary-detail, lexicon');
@@ -295,10 +285,7 @@ describe('controls as a screen reader names them', () => {
       .getByRole('button', { name: `${fr['lesson_1_title']} ${fr['lesson_1_desc']}`, exact: true });
     await lessonRow.waitFor();
     await openActivities(session, 1);
-    await page
-      .locator(`${shown('activities')} ion-item`)
-      .nth(3)
-      .click();
+    await tap(page.locator(`${shown('activities')} ion-item`).nth(3));
     await page.waitForURL('**/tabs/lessons/vocabulary');
     const vocabulary = page.locator(shown('vocabulary'));
     await vocabulary.locator('.vocabTextSrc').first().waitFor();
@@ -310,7 +297,7 @@ describe('controls as a screen reader names them', () => {
       name: `${fr['listen_to_cards_title']} ${src(word(2))}`,
       exact: true,
     });
-    await speaker.click();
+    await tap(speaker);
     await expect.poll(async () => (await player(page)).src).toBe(`/assets/audio/vocabulary/${word(2)}.mp3`);
     expect(new URL(page.url()).pathname).toBe('/tabs/lessons/vocabulary');
     await row.focus();
@@ -321,24 +308,20 @@ describe('controls as a screen reader names them', () => {
     expect(
       await detail.getByRole('button', { name: `${fr['listen_to_cards_title']} ${src(word(2))}`, exact: true }).count(),
     ).toBe(1);
-    await detail.getByRole('button', { name: fr['button_back'], exact: true }).click();
+    await tap(detail.getByRole('button', { name: fr['button_back'], exact: true }));
     await page.waitForURL('**/tabs/lessons/vocabulary');
     await expect.poll(() => page.locator('vocabulary-detail').count()).toBe(0);
 
     // The dialogue's play button is named after what its next tap does.
-    await tapPause(page);
-    await page.locator(`${shown('vocabulary')} ion-back-button`).click();
+    await tap(page.locator(`${shown('vocabulary')} ion-back-button`));
     await page.waitForURL('**/tabs/lessons/activities');
-    await page
-      .locator(`${shown('activities')} ion-item`)
-      .nth(2)
-      .click();
+    await tap(page.locator(`${shown('activities')} ion-item`).nth(2));
     await page.waitForURL('**/tabs/lessons/dialogue');
     const dialogue = page.locator(shown('dialogue'));
     await dialogue.locator('.bubble-title').waitFor();
     expect(await dialogue.getByRole('button', { name: fr['button_swap_translation'], exact: true }).count()).toBe(1);
-    await dialogue.getByRole('button', { name: fr['listen_to_cards_title'], exact: true }).click();
-    await dialogue.getByRole('button', { name: fr['button_pause'], exact: true }).click();
+    await tap(dialogue.getByRole('button', { name: fr['listen_to_cards_title'], exact: true }));
+    await tap(dialogue.getByRole('button', { name: fr['button_pause'], exact: true }));
     await dialogue.getByRole('button', { name: fr['listen_to_cards_title'], exact: true }).waitFor();
   });
 
@@ -348,17 +331,14 @@ describe('controls as a screen reader names them', () => {
     await page.waitForURL('**/tabs/lessons');
     await settingsWritten(session);
     await query(session, 'INSERT INTO CARD VALUES (?, 2, ?, 4, 2, 1)', [word(3), await dayFromToday(page, 2)]);
-    await page.locator('ion-tab-button[tab=my-cards]').click();
+    await tap(page.locator('ion-tab-button[tab=my-cards]'));
     await page.waitForURL('**/tabs/my-cards');
-    await page
-      .locator(`${shown('my-cards')} ion-item`)
-      .nth(1)
-      .click();
+    await tap(page.locator(`${shown('my-cards')} ion-item`).nth(1));
     await page.waitForURL('**/tabs/my-cards/my-cards-difficult');
     const list = page.locator(shown('my-cards-difficult'));
     const speaker = list.getByRole('button', { name: `${fr['listen_to_cards_title']} ${src(word(3))}`, exact: true });
     await speaker.waitFor();
-    await speaker.click();
+    await tap(speaker);
     await expect.poll(async () => (await player(page)).src).toBe(`/assets/audio/vocabulary/${word(3)}.mp3`);
     expect(new URL(page.url()).pathname).toBe('/tabs/my-cards/my-cards-difficult');
     await list.getByRole('button', { name: `${src(word(3))} ${fr[word(3)]}`, exact: true }).focus();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap } from './harness/app';
 import { still } from './harness/watch';
 import { dictionary, player } from './lesson-paths';
 import { backButtonVisible, builtRowCount, listRows, openFromMore, openLandscapeTab, shown } from './reference-paths';
@@ -64,20 +64,20 @@ describe('alphabet', () => {
     await session.screenshot('alphabet-portrait');
 
     // A tap on the row outside its button plays nothing, then or a moment later.
-    await page.locator(`${shown('alphabet')} .virtual-row[data-index="0"] .wordSrc`).click();
+    await tap(page.locator(`${shown('alphabet')} .virtual-row[data-index="0"] .wordSrc`));
     await page.waitForTimeout(300);
     expect((await player(page)).count).toBe(0);
 
-    await speaker(session, 2).click();
+    await tap(speaker(session, 2));
     await expect.poll(async () => (await player(page)).src).toBe('/assets/audio/alphabet/alphabet_word_3.mp3');
     await expect.poll(async () => (await player(page)).currentTime).toBeGreaterThan(0);
     // Another letter stops the first.
-    await speaker(session, 4).click();
+    await tap(speaker(session, 4));
     await expect.poll(async () => (await player(page)).src).toBe('/assets/audio/alphabet/alphabet_word_5.mp3');
     expect((await player(page)).count).toBe(1);
     expect((await player(page)).paused).toBe(false);
 
-    await page.locator(`${shown('alphabet')} ion-back-button`).click();
+    await tap(page.locator(`${shown('alphabet')} ion-back-button`));
     await page.waitForURL('**/tabs/more');
     await expect.poll(async () => (await player(page)).count).toBe(0);
     expect(session.logs.filter((l) => l.startsWith('Action is on error') || l.startsWith('PAGE ERROR'))).toEqual([]);
@@ -98,9 +98,9 @@ describe('alphabet', () => {
     await session.screenshot('alphabet-landscape');
 
     // A clip still playing stops when another tab is chosen.
-    await speaker(session, 0).click();
+    await tap(speaker(session, 0));
     await expect.poll(async () => (await player(page)).paused).toBe(false);
-    await page.locator('ion-tab-button[tab=lessons]').click();
+    await tap(page.locator('ion-tab-button[tab=lessons]'));
     await page.waitForURL('**/tabs/lessons');
     await expect.poll(async () => (await player(page)).count).toBe(0);
   });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module
 import { startServer } from '../scripts/serve-dist.mjs';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap, waitForLog } from './harness/app';
 import { deckAtRest, pushWithState, settingsWritten, showAnswer, slides } from './flip-deck';
 import { openActivities, player, readStore } from './lesson-paths';
 import { openFromMore, shown } from './reference-paths';
@@ -78,10 +78,10 @@ describe('on an Android phone', () => {
       .toBe('/android_asset/www/assets/audio/dialogue/lesson_1_text_1.mp3');
 
     await openActivities(session, 1);
-    await page.locator('activities ion-item').nth(2).click();
+    await tap(page.locator('activities ion-item').nth(2));
     await page.waitForURL('**/tabs/lessons/dialogue');
     await page.locator('activities.ion-page-hidden').waitFor({ state: 'attached' });
-    await page.locator('dialogue [id=lesson_1_text_1] img').click();
+    await tap(page.locator('dialogue [id=lesson_1_text_1] img'));
     await expectPlaying(session, '/assets/audio/dialogue/lesson_1_text_1.mp3');
     expect((await player(page)).src).toBe('/assets/audio/dialogue/lesson_1_text_1.mp3');
     await session.screenshot('android-dialogue-line');
@@ -91,7 +91,7 @@ describe('on an Android phone', () => {
     session = await openOnAndroid();
     const { page } = session;
     await openFromMore(session, 'alphabet');
-    await page.locator(`${shown('alphabet')} .virtual-row[data-index="0"] ion-button`).click();
+    await tap(page.locator(`${shown('alphabet')} .virtual-row[data-index="0"] ion-button`));
     await expectPlaying(session, '/assets/audio/alphabet/alphabet_word_1.mp3');
     await session.screenshot('android-alphabet-word');
   });
@@ -100,7 +100,7 @@ describe('on an Android phone', () => {
     session = await openOnAndroid();
     const { page } = session;
     await settingsWritten(session);
-    await page.locator('ion-tab-button[tab=memorization]').click();
+    await tap(page.locator('ion-tab-button[tab=memorization]'));
     await page.waitForURL('**/tabs/memorization');
     const state = { cardsIdsSelected: ['lesson_1_vocab_dialog_word_1'] };
     await pushWithState(page, 'memorization', '/tabs/memorization/learn-selected-cards', state);

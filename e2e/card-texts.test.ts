@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap, waitForLog } from './harness/app';
 import { dayFromToday } from './flip-deck';
 import { dictionary, openActivities, query, readStore, writeStore } from './lesson-paths';
 import { openFromMore, settled, shown } from './reference-paths';
@@ -58,7 +58,7 @@ describe('Wolof texts without their grammar-note markers', () => {
 
     // Dialogue of lesson 1: every bubble as it stands.
     await openActivities(session, 1);
-    await page.locator('activities ion-item').nth(2).click();
+    await tap(page.locator('activities ion-item').nth(2));
     await page.waitForURL('**/tabs/lessons/dialogue');
     await expect.poll(() => page.locator('dialogue .bubble-content').count()).toBeGreaterThan(10);
     const bubbles = await shownTexts(page, 'dialogue .bubble-left, dialogue .bubble-right');
@@ -70,9 +70,9 @@ describe('Wolof texts without their grammar-note markers', () => {
     await session.screenshot('card-texts-dialogue');
 
     // The sentence warm-up of the same lesson: its questions.
-    await page.locator('dialogue ion-back-button').click();
+    await tap(page.locator('dialogue ion-back-button'));
     await page.waitForURL('**/tabs/lessons/activities');
-    await page.locator('activities ion-item').nth(1).click();
+    await tap(page.locator('activities ion-item').nth(1));
     await page.waitForURL('**/tabs/lessons/warm-up-sentences');
     await expect.poll(() => page.locator('warm-up .question-slide .cardText').count()).toBe(4);
     const questions = await shownTexts(page, 'warm-up .question-slide .cardText');
@@ -87,15 +87,15 @@ describe('Wolof texts without their grammar-note markers', () => {
     const today = await dayFromToday(page, 0);
     await query(session, 'INSERT INTO CARD VALUES (?, NULL, ?, 1, 2, 1)', ['lesson_1_text_4', today]);
     await query(session, 'INSERT INTO CARD VALUES (?, 2, ?, 1, 2, 1)', ['lesson_2_text_9', '2999-01-01']);
-    await page.locator('ion-tab-button[tab=memorization]').click();
+    await tap(page.locator('ion-tab-button[tab=memorization]'));
     await page.waitForURL('**/tabs/memorization');
-    await page.locator(`${shown('memorization')} .card-today ion-button`).click();
+    await tap(page.locator(`${shown('memorization')} .card-today ion-button`));
     await page.waitForURL('**/tabs/memorization/memorize-cards');
     await expect.poll(() => shownTexts(page, 'memorize-cards .textSrc')).toEqual(['Maa ngi fi rekk.']);
 
-    await page.locator('ion-tab-button[tab=my-cards]').click();
+    await tap(page.locator('ion-tab-button[tab=my-cards]'));
     await page.waitForURL('**/tabs/my-cards');
-    await page.locator('my-cards ion-item').nth(1).click();
+    await tap(page.locator('my-cards ion-item').nth(1));
     await page.waitForURL('**/tabs/my-cards/my-cards-difficult');
     await expect
       .poll(() => shownTexts(page, 'my-cards-difficult .cardTextSrc'))

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, openWindow, tapPause, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, openWindow, tap, waitForLog } from './harness/app';
 import { badge, dayFromToday, rate, settingsWritten, slides, studyRecords } from './flip-deck';
 import { query } from './lesson-paths';
 import {
@@ -109,8 +109,8 @@ describe('the database file held by another window', () => {
       await dayFromToday(page, 0),
     ]);
     await query(first, "UPDATE PARAM SET PARAM_VALUE = '0' WHERE PARAM_NAME = 'SOUND_EFFECTS'");
-    await page.locator('ion-tab-button[tab=more]').click();
-    await page.locator('more ion-item').nth(2).click();
+    await tap(page.locator('ion-tab-button[tab=more]'));
+    await tap(page.locator('more ion-item').nth(2));
     await page.waitForURL('**/tabs/more/settings');
     const toggle = page.locator('settings ion-toggle');
     const checked = () => toggle.evaluate((t) => (t as unknown as { checked: boolean }).checked);
@@ -121,11 +121,11 @@ describe('the database file held by another window', () => {
     const second = await openWindow(first, '/tabs/memorization');
     await second.page.waitForURL('**/tabs/memorization');
     await expect.poll(() => badge(second.page).textContent()).toBe('1');
-    await second.page.locator('memorization .card-today ion-button').click();
+    await tap(second.page.locator('memorization .card-today ion-button'));
     await second.page.waitForURL('**/tabs/memorization/memorize-cards');
     await expect.poll(() => slides(second.page, 'memorize-cards').count()).toBe(1);
     await rate(second.page, 'memorize-cards', 'easy');
-    await second.page.locator('ion-modal task-completed ion-button').click();
+    await tap(second.page.locator('ion-modal task-completed ion-button'));
     await second.page.waitForURL('**/tabs/memorization');
     await expect.poll(() => second.page.locator('memorize-cards').count()).toBe(0);
     await second.screenshot('database-second-window');
@@ -140,7 +140,7 @@ describe('the database file held by another window', () => {
       STATUS: 2,
       PRIORITY: 1,
     };
-    await toggle.click();
+    await tap(toggle);
     await expect.poll(checked).toBe(true);
     await expect.poll(() => setting(second, 'SOUND_EFFECTS')).toBe('1');
     expect(await studyRecords(first)).toEqual([reviewed]);
@@ -150,8 +150,7 @@ describe('the database file held by another window', () => {
     await setPageVisible(page, false);
     await expect.poll(() => setting(second, 'SOUND_EFFECTS')).toBe('1');
     await setPageVisible(page, true);
-    await tapPause(page);
-    await toggle.click();
+    await tap(toggle);
     await expect.poll(checked).toBe(false);
     await expect.poll(() => setting(second, 'SOUND_EFFECTS')).toBe('0');
     await second.close();
@@ -179,7 +178,7 @@ describe('the database file held by another window', () => {
     // The second flips its switch and stores a card (a second run of it would break its key),
     // waits for the file, and closes before it gets it.
     const mark = second.logs.length;
-    await toggle.click();
+    await tap(toggle);
     await expect.poll(() => second.logs.slice(mark).filter((l) => WAITING.test(l)).length).toBe(1);
     await startStatements(second, ["INSERT INTO CARD VALUES ('lesson_1_text_2', 2, '2030-01-02', 2, 2, 1)"]);
     await second.screenshot('database-second-window-waiting');

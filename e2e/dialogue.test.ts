@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LATE, openApp, tapPause, WAIT, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, LATE, openApp, tap, WAIT, waitForLog } from './harness/app';
 import { still } from './harness/watch';
 import { recordSounds, sounds } from './lesson-paths';
 
@@ -70,10 +70,7 @@ const player = (page: Page) =>
 async function openDialogue(s: AppSession, lesson: number): Promise<void> {
   const { page } = s;
   await page.waitForURL('**/tabs/lessons');
-  await page
-    .locator('lessons .lesson-row')
-    .nth(lesson - 1)
-    .click();
+  await tap(page.locator('lessons .lesson-row').nth(lesson - 1));
   await page.waitForURL('**/tabs/lessons/lesson-detail');
   // The detail deck opens on the lesson tapped.
   await expect
@@ -83,10 +80,9 @@ async function openDialogue(s: AppSession, lesson: number): Promise<void> {
         .evaluate((el) => (el as unknown as { swiper?: { activeIndex: number } }).swiper?.activeIndex),
     )
     .toBe(lesson - 1);
-  await page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button').click();
+  await tap(page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button'));
   await page.waitForURL('**/tabs/lessons/activities');
-  await tapPause(page);
-  await page.locator('activities ion-item').nth(2).click();
+  await tap(page.locator('activities ion-item').nth(2));
   await page.waitForURL('**/tabs/lessons/dialogue');
   // The page transition is over once the activity list is hidden.
   await page.locator('activities.ion-page-hidden').waitFor({ state: 'attached' });
@@ -203,7 +199,7 @@ describe('dialogue player', () => {
     await openDialogue(session, 1);
     // Watch the view: while line k is spoken its container is held at the top.
     const samples = await sampleView(page, items);
-    await page.locator('dialogue .play-button').click();
+    await tap(page.locator('dialogue .play-button'));
     await expect.poll(() => playIcon(page)).toBe('pause');
 
     const whole = items.reduce((sum, i) => sum + i.step, 0);
@@ -226,7 +222,7 @@ describe('dialogue player', () => {
     await expect.poll(() => scrollTop(page)).toBe(0);
 
     // The next play starts with the title again.
-    await page.locator('dialogue .play-button').click();
+    await tap(page.locator('dialogue .play-button'));
     await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe(items[0].audio);
     expect((await soundPaths(page)).length).toBe(items.length + 1);
   });
@@ -237,7 +233,7 @@ describe('dialogue player', () => {
     const { page } = session;
     await recordSounds(page);
     await openDialogue(session, 1);
-    await page.locator('dialogue .play-button').click();
+    await tap(page.locator('dialogue .play-button'));
     // Pause line 3 in the middle of its recording.
     const line = items[3];
     await expect
@@ -249,7 +245,7 @@ describe('dialogue player', () => {
         return now?.path === line.audio && !now.paused && now.time >= 0.3;
       })
       .toBe(true);
-    await page.locator('dialogue .play-button').click();
+    await tap(page.locator('dialogue .play-button'));
     await expect.poll(() => playIcon(page)).toBe('play');
     await waitForLog(session, /^clear timer interval$/);
     const halted = (await player(page))!;
@@ -265,7 +261,7 @@ describe('dialogue player', () => {
 
     // Resume: the same recording goes on from where it halted; the next line follows after its step.
     const count = (await sounds(page)).length;
-    await page.locator('dialogue .play-button').click();
+    await tap(page.locator('dialogue .play-button'));
     await expect.poll(() => playIcon(page)).toBe('pause');
     await expect.poll(async () => (await player(page))?.paused).toBe(false);
     const resumed = (await player(page))!;
@@ -284,14 +280,14 @@ describe('dialogue player', () => {
     await recordSounds(page);
     await openDialogue(session, 1);
 
-    await page.locator('dialogue .swap-button').click();
+    await tap(page.locator('dialogue .swap-button'));
     await expect.poll(() => bubbleTexts(page)).toEqual(items.map((i) => i.text));
     await still(page);
     await session.screenshot('dialogue-translated');
     expect(await soundPaths(page)).toEqual([]);
 
     // A tap on one bubble turns it back to Wolof and plays that line.
-    await page.locator('dialogue .bubble-content').nth(2).locator('.bubble-right').click();
+    await tap(page.locator('dialogue .bubble-content').nth(2).locator('.bubble-right'));
     await expect.poll(async () => (await bubbleTexts(page))[2]).toBe(items[2].wolof);
     const turned = await bubbleTexts(page);
     expect(turned.filter((t, k) => t === items[k].text)).toHaveLength(items.length - 1);
@@ -299,40 +295,40 @@ describe('dialogue player', () => {
     expect(await playIcon(page)).toBe('play');
 
     // The second swap turns every bubble to Wolof, the third every bubble to the translation.
-    await page.locator('dialogue .swap-button').click();
+    await tap(page.locator('dialogue .swap-button'));
     await expect.poll(() => bubbleTexts(page)).toEqual(items.map((i) => i.wolof));
-    await page.locator('dialogue .swap-button').click();
+    await tap(page.locator('dialogue .swap-button'));
     await expect.poll(() => bubbleTexts(page)).toEqual(items.map((i) => i.text));
 
     // A speaker's picture plays its line and leaves the bubble as it is.
-    await page.locator('dialogue .bubble-content').nth(1).locator('img').click();
+    await tap(page.locator('dialogue .bubble-content').nth(1).locator('img'));
     await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe(items[1].audio);
     expect((await bubbleTexts(page))[1]).toBe(items[1].text);
 
     // A tap on a bubble while the dialogue plays pauses it; the next play goes on from the interrupted item.
-    await page.locator('dialogue .play-button').click();
+    await tap(page.locator('dialogue .play-button'));
     await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe(items[0].audio);
     await expect.poll(() => playIcon(page)).toBe('pause');
-    await page.locator('dialogue .bubble-content').nth(4).locator('.bubble-right').click();
+    await tap(page.locator('dialogue .bubble-content').nth(4).locator('.bubble-right'));
     await expect.poll(() => playIcon(page)).toBe('play');
     await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe(items[4].audio);
     await expect.poll(async () => (await bubbleTexts(page))[4]).toBe(items[4].wolof);
-    await page.locator('dialogue .play-button').click();
+    await tap(page.locator('dialogue .play-button'));
     await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe(items[0].audio);
-    await page.locator('dialogue .play-button').click();
+    await tap(page.locator('dialogue .play-button'));
     await expect.poll(() => playIcon(page)).toBe('play');
 
     // The title bubble flips and plays like a line.
     const before = (await soundPaths(page)).length;
-    await page.locator('dialogue .bubble-title').click();
+    await tap(page.locator('dialogue .bubble-title'));
     await expect.poll(async () => (await bubbleTexts(page))[0]).toBe(items[0].wolof);
     await expect.poll(async () => (await soundPaths(page)).slice(before)).toEqual([items[0].audio]);
     expect(await playIcon(page)).toBe('play');
 
     // The turned texts live on the cards: going back and opening the dialogue again keeps them.
-    await page.locator('dialogue ion-back-button').click();
+    await tap(page.locator('dialogue ion-back-button'));
     await page.waitForURL('**/tabs/lessons/activities');
-    await page.locator('activities ion-item').nth(2).click();
+    await tap(page.locator('activities ion-item').nth(2));
     await page.waitForURL('**/tabs/lessons/dialogue');
     await expect.poll(async () => (await bubbleTexts(page))[4]).toBe(items[4].wolof);
     expect((await bubbleTexts(page))[3]).toBe(items[3].text);
@@ -348,17 +344,17 @@ describe('dialogue player', () => {
 
     // Another tab while playing, and back at once: silence, and on return "play", the view at the
     // top, nothing playing.
-    await page.locator('dialogue .play-button').click();
+    await tap(page.locator('dialogue .play-button'));
     await expect
       .poll(async () => (await soundPaths(page)).at(-1), { timeout: startOf(items, items[2]) + WAIT })
       .toBe(items[2].audio);
-    await page.locator('ion-tab-button[tab=info]').click();
+    await tap(page.locator('ion-tab-button[tab=info]'));
     await page.waitForURL('**/tabs/info');
     await waitForLog(session, /^ionViewDidLeave$/);
     await waitForLog(session, /^Reached dialogue end$/);
     await expect.poll(async () => (await player(page))?.paused ?? true).toBe(true);
     const atLeave = (await sounds(page)).length;
-    await page.locator('ion-tab-button[tab=lessons]').click();
+    await tap(page.locator('ion-tab-button[tab=lessons]'));
     await page.waitForURL('**/tabs/lessons/dialogue');
     // The next line was due within its step of the leave: nothing plays, well past that.
     await page.waitForTimeout(items[2].step + LATE);
@@ -367,12 +363,12 @@ describe('dialogue player', () => {
     await expect.poll(() => scrollTop(page)).toBe(0);
 
     // Playing again starts with the title; the back button ends the sequence for good.
-    await page.locator('dialogue .play-button').click();
+    await tap(page.locator('dialogue .play-button'));
     await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe(items[0].audio);
     await expect
       .poll(async () => (await soundPaths(page)).at(-1), { timeout: items[0].step + WAIT })
       .toBe(items[1].audio);
-    await page.locator('dialogue ion-back-button').click();
+    await tap(page.locator('dialogue ion-back-button'));
     await page.waitForURL('**/tabs/lessons/activities');
     await expect.poll(async () => (await player(page))?.paused ?? true).toBe(true);
     const atBack = (await sounds(page)).length;

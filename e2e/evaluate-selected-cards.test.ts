@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../src/app/util/constants';
-import { LATE, openApp, type AppSession } from './harness/app';
+import { type AppSession, LATE, openApp, spotOf, tap, tapRun } from './harness/app';
 import { still } from './harness/watch';
 import {
   activeIndex,
   activeSlide,
   dayFromToday,
   deckAtRest,
+  doubleTapDifficult,
   flipperClasses,
   FLIP_SOUND,
   pager,
@@ -47,7 +48,7 @@ async function openEvaluate(s: AppSession, cardsIdsSelected: string[] | undefine
   await page.waitForURL('**/tabs/lessons');
   await settingsWritten(s);
   await setSoundEffects(s, soundEffects);
-  await page.locator('ion-tab-button[tab=memorization]').click();
+  await tap(page.locator('ion-tab-button[tab=memorization]'));
   await page.waitForURL('**/tabs/memorization');
   const state = cardsIdsSelected ? { cardsIdsSelected } : {};
   await pushWithState(page, 'memorization', '/tabs/memorization/learn-selected-cards', state);
@@ -66,7 +67,7 @@ const expectedMessage = (key: string, nbCards: number) =>
   en[key].replace('{{nbCards}}', `<span>${nbCards}</span>`).replace(/<br\/>/g, '<br>');
 
 async function closeOverlay(page: Page): Promise<void> {
-  await overlay(page).locator('ion-button').click();
+  await tap(overlay(page).locator('ion-button'));
   await page.waitForURL('**/tabs/memorization/learn-selected-cards');
   await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
 }
@@ -132,28 +133,21 @@ describe('evaluate step', () => {
 
     // Once the recording has played out, the speaker replays it from its start.
     await expect.poll(async () => (await player(page)).count).toBe(0);
-    await activeSlide(page, SCREEN).locator('.audio-button').click();
+    await tap(activeSlide(page, SCREEN).locator('.audio-button'));
     await expect.poll(async () => (await sounds(page)).length).toBe(3);
     expect((await sounds(page))[2].path).toBe(audioOf(cards[0]));
     const replay = await player(page);
     expect(replay.src).toBe(audioOf(cards[0]));
     expect(replay.currentTime).toBeLessThan(1);
 
-    // Rating the first card; two quick taps on the second rate it once and move the deck by one.
-    await activeSlide(page, SCREEN).locator('.reply-buttons ion-button').nth(0).click();
+    // Rating the first card; two quick taps on the second rate it once and move the deck by one, and
+    // a third, on the incoming card's answer while it still turns to its front, rates nothing either.
+    await tap(activeSlide(page, SCREEN).locator('.reply-buttons ion-button').nth(0));
     await expect.poll(() => activeIndex(page, SCREEN)).toBe(1);
     await deckAtRest(page, SCREEN);
     await expect.poll(() => flipperClasses(page, SCREEN)).toEqual(Array(5).fill('flipper'));
     await showAnswer(page, SCREEN);
-    const box = (await activeSlide(page, SCREEN).locator('.reply-buttons ion-button').nth(1).boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    // A tap on the incoming card's answer while it still turns to its front rates nothing either.
-    await activeSlide(page, SCREEN)
-      .locator('.reply-buttons ion-button')
-      .nth(1)
-      .click({ force: true, timeout: 1_000 })
-      .catch(() => undefined);
+    await tapRun(page, await spotOf(activeSlide(page, SCREEN).locator('.reply-buttons ion-button').nth(1)), [60, 150]);
     await expect.poll(() => activeIndex(page, SCREEN)).toBe(2);
     await deckAtRest(page, SCREEN);
     expect(await activeIndex(page, SCREEN)).toBe(2);
@@ -211,7 +205,7 @@ describe('evaluate step', () => {
     await page.waitForTimeout(Constants.SOUND_EFFECTS_FLIP_DURATION + LATE);
     expect((await sounds(page)).map((s) => s.path)).toEqual([audioOf(card)]);
 
-    await activeSlide(page, SCREEN).locator('.reply-buttons ion-button').nth(2).click();
+    await tap(activeSlide(page, SCREEN).locator('.reply-buttons ion-button').nth(2));
     await expect
       .poll(() => overlay(page).locator('.message-info').innerHTML())
       .toBe(expectedMessage('learn_cards_ended_singular', 1));
@@ -232,9 +226,9 @@ describe('evaluate step', () => {
     await rate(page, SCREEN, 'correct');
 
     // Another tab and back: the same deck, on the same card, front up.
-    await page.locator('ion-tab-button[tab=lessons]').click();
+    await tap(page.locator('ion-tab-button[tab=lessons]'));
     await page.waitForURL('**/tabs/lessons');
-    await page.locator('ion-tab-button[tab=memorization]').click();
+    await tap(page.locator('ion-tab-button[tab=memorization]'));
     await page.waitForURL('**/tabs/memorization/evaluate-selected-cards');
     await page.locator('lessons.ion-page-hidden').waitFor({ state: 'attached' });
     await deckAtRest(page, SCREEN);
@@ -264,7 +258,7 @@ describe('evaluate step', () => {
     await expect.poll(() => session!.logs.filter((l) => l.startsWith('Error saving card')).length).toBe(1);
     expect(await activeIndex(page, SCREEN)).toBe(1);
     // Back before the end: no overlay, and the records are those of the first visit.
-    await page.locator('evaluate-selected-cards ion-back-button').click();
+    await tap(page.locator('evaluate-selected-cards ion-back-button'));
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
     expect(await studyRecords(session)).toEqual(records);
     expect(session.logs.filter((l) => l === 'task completed: will show')).toHaveLength(1);
@@ -278,8 +272,8 @@ describe('evaluate step', () => {
     await recordSounds(page);
     // Two taps in quick succession, without waiting for the back button to be found.
     const back = (await page.locator('evaluate-selected-cards ion-back-button').boundingBox())!;
-    await activeSlide(page, SCREEN).locator('.show-reply ion-button').click();
-    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await tap(activeSlide(page, SCREEN).locator('.show-reply ion-button'));
+    await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
     await expect.poll(async () => (await sounds(page)).map((s) => s.path)).toEqual([FLIP_SOUND]);
     // The recording was due 601 ms after the turn: it never starts.
@@ -297,7 +291,7 @@ describe('evaluate step', () => {
     expect(await slides(page, SCREEN).count()).toBe(0);
     expect(await overlay(page).count()).toBe(0);
     await session.screenshot('evaluate-empty');
-    await page.locator('evaluate-selected-cards ion-back-button').click();
+    await tap(page.locator('evaluate-selected-cards ion-back-button'));
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
     expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
   });
@@ -308,14 +302,14 @@ describe('evaluate step', () => {
     await page.waitForURL('**/tabs/lessons');
     await settingsWritten(session);
     await setSoundEffects(session, false);
-    await page.locator('ion-tab-button[tab=memorization]').click();
+    await tap(page.locator('ion-tab-button[tab=memorization]'));
     await page.waitForURL('**/tabs/memorization');
-    await page.locator('memorization ion-button').click();
+    await tap(page.locator('memorization ion-button'));
     await page.waitForURL('**/tabs/memorization/select-cards');
     const offered = page.locator('select-cards .card-row');
     await expect.poll(() => offered.count()).toBe(5);
     // The third card unticked: the four others go on, in their order.
-    await offered.nth(2).locator('ion-checkbox').click();
+    await tap(offered.nth(2).locator('ion-checkbox'));
     await expect
       .poll(() =>
         offered
@@ -324,9 +318,9 @@ describe('evaluate step', () => {
           .evaluate((el) => (el as HTMLInputElement).checked),
       )
       .toBe(false);
-    await page.locator('select-cards ion-footer ion-button').click();
+    await tap(page.locator('select-cards ion-footer ion-button'));
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
-    await page.locator('learn-selected-cards .step-evaluate').click();
+    await tap(page.locator('learn-selected-cards .step-evaluate'));
     await page.waitForURL('**/tabs/memorization/evaluate-selected-cards');
     const selected = ids(5).filter((_, i) => i !== 2);
     await expect.poll(() => slides(page, SCREEN).count()).toBe(4);
@@ -353,7 +347,7 @@ describe('evaluate step', () => {
     await closeOverlay(page);
 
     // Card selection now offers the card left out and the next ones of the course.
-    await page.locator('learn-selected-cards ion-back-button').click();
+    await tap(page.locator('learn-selected-cards ion-back-button'));
     await page.waitForURL('**/tabs/memorization/select-cards');
     await expect
       .poll(() => offered.evaluateAll((els) => els.map((e) => e.querySelector('.cardText')?.textContent?.trim())))
@@ -362,6 +356,17 @@ describe('evaluate step', () => {
 });
 
 describe('taps on a turning card', () => {
+  it('the second tap of a double tap on "difficult" does not turn the next card over', async () => {
+    session = await openApp();
+    const { page } = session;
+    const cards = ids(3);
+    await openEvaluate(session, cards, false);
+    await recordSounds(page);
+    await doubleTapDifficult(session, SCREEN, 280);
+    expect(cardReplyLogs(session)).toEqual([`cardReplyCode:2 cardId:${cards[0]}`]);
+    await expect.poll(async () => (await studyRecords(session!)).length).toBe(1);
+  });
+
   it('a double tap on "show answer", or a press begun while the card turns, rates nothing', async () => {
     session = await openApp();
     const { page } = session;

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { AppSession } from './harness/app';
+import { type AppSession, tap, tapRun, tapWindowPassed } from './harness/app';
 import { deckRests, dragToNext } from './harness/deck';
 import { still } from './harness/watch';
-import { openWithState, query } from './lesson-paths';
+import { openWithState, query, sounds } from './lesson-paths';
 
 export { recordSounds, sounds } from './lesson-paths';
 
@@ -86,7 +86,7 @@ export const flipperAtRest = (page: Page, screen: DeckScreen): Promise<void> =>
 export async function showAnswer(page: Page, screen: DeckScreen): Promise<void> {
   await flipperAtRest(page, screen);
   await turnEnd(page, screen);
-  await activeSlide(page, screen).locator('.show-reply ion-button').click();
+  await tap(activeSlide(page, screen).locator('.show-reply ion-button'));
   await expect
     .poll(() => activeSlide(page, screen).locator('.flip-container > div').getAttribute('class'))
     .toBe('flipper flip-card');
@@ -101,7 +101,7 @@ export type Rating = keyof typeof RATING_BUTTONS;
 export async function rate(page: Page, screen: DeckScreen, rating: Rating): Promise<void> {
   const before = await activeIndex(page, screen);
   await showAnswer(page, screen);
-  await activeSlide(page, screen).locator('.reply-buttons ion-button').nth(RATING_BUTTONS[rating]).click();
+  await tap(activeSlide(page, screen).locator('.reply-buttons ion-button').nth(RATING_BUTTONS[rating]));
   await expect
     .poll(
       async () => (await activeIndex(page, screen)) !== before || (await page.locator('task-completed').count()) > 0,
@@ -150,12 +150,12 @@ export async function pushWithState(
   state: Record<string, unknown>,
 ): Promise<void> {
   const here = new URL(page.url()).pathname;
-  await page.locator('ion-tab-button[tab=lessons]').click();
+  await tap(page.locator('ion-tab-button[tab=lessons]'));
   await page.waitForURL('**/tabs/lessons');
-  await page.locator('lessons .lesson-row').first().click();
+  await tap(page.locator('lessons .lesson-row').first());
   await page.waitForURL('**/tabs/lessons/lesson-detail');
   await page.locator('lessons.ion-page-hidden').waitFor({ state: 'attached' });
-  await page.locator(`ion-tab-button[tab=${tab}]`).click();
+  await tap(page.locator(`ion-tab-button[tab=${tab}]`));
   await page.waitForURL('**' + here);
   await page.locator('lesson-detail.ion-page-hidden').waitFor({ state: 'attached' });
   await openWithState(page, path, state);
@@ -222,6 +222,7 @@ export async function doubleTapShowAnswer(
     await flipperAtRest(page, screen);
   }
   await turnEnd(page, screen);
+  await tapWindowPassed(page);
   await slowTurns(page, async () => {
     await page.touchscreen.tap(x, y);
     await turnedPast(page, screen, degrees);
@@ -241,7 +242,10 @@ export async function pressThroughTheTurn(s: AppSession, screen: DeckScreen): Pr
   const before = turnedAway(s);
   await flipperAtRest(page, screen);
   await turnEnd(page, screen);
+  await tapWindowPassed(page);
   await slowTurns(page, async () => {
+    // The hasty press under test, at its spot and its moment, not a learner's settled tap.
+    // eslint-disable-next-line no-restricted-properties
     await page.mouse.click(x, y);
     await turnedPast(page, screen, 120);
     await page.mouse.down();
@@ -287,7 +291,7 @@ export async function rateThroughHastyTaps(s: AppSession, screen: DeckScreen): P
     await doubleTapShowAnswer(s, screen, degrees, atRest);
     expect(await ratedAs()).toEqual(before);
     expect(await flipperClasses(page, screen)).toEqual(Array(3).fill('flipper flip-card'));
-    await buttons().nth(RATING_BUTTONS.difficult).click();
+    await tap(buttons().nth(RATING_BUTTONS.difficult));
     await expect.poll(() => activeIndex(page, screen)).toBe(index + 1);
     await deckAtRest(page, screen);
   }
@@ -296,6 +300,51 @@ export async function rateThroughHastyTaps(s: AppSession, screen: DeckScreen): P
   await pressThroughTheTurn(s, screen);
   expect(await ratedAs()).toEqual(before);
   expect(await page.locator('ion-modal task-completed').count()).toBe(0);
-  await buttons().nth(RATING_BUTTONS.easy).click();
+  await tap(buttons().nth(RATING_BUTTONS.easy));
   await expect.poll(() => page.locator('ion-modal task-completed').count()).toBe(1);
+}
+
+/**
+ * A point of the "difficult" button of the card on show, turned to its answer, that its "show
+ * answer" covers on the front: where the next card's "show answer" comes to rest.
+ */
+async function difficultOverShowAnswer(page: Page, screen: DeckScreen): Promise<{ x: number; y: number }> {
+  const difficult = (await activeSlide(page, screen)
+    .locator('.reply-buttons ion-button')
+    .nth(RATING_BUTTONS.difficult)
+    .boundingBox())!;
+  const show = (await activeSlide(page, screen).locator('.show-reply ion-button').boundingBox())!;
+  const left = Math.max(difficult.x, show.x);
+  const right = Math.min(difficult.x + difficult.width, show.x + show.width);
+  const top = Math.max(difficult.y, show.y);
+  const bottom = Math.min(difficult.y + difficult.height, show.y + show.height);
+  if (right - left < 4 || bottom - top < 4) {
+    throw new Error('"difficult" and "show answer" do not overlap: a second tap would land elsewhere');
+  }
+  return { x: (left + right) / 2, y: (top + bottom) / 2 };
+}
+
+/**
+ * A double tap on "difficult" of a card turned to its answer, the second tap `gap` ms after the
+ * first, where the next card's "show answer" arrives as the deck moves on: the card is rated once,
+ * the deck moves on by one, and the next card is not turned over (no turn, no recording). A paced
+ * tap then turns it. Sound effects are expected off, so that a turn would play the recording at once.
+ */
+export async function doubleTapDifficult(s: AppSession, screen: DeckScreen, gap: number): Promise<void> {
+  const { page } = s;
+  const turnedAwayTaps = () =>
+    s.logs.filter((l) => l === `tap turned away: it began on ${screen} as the deck moved on`).length;
+  const index = (await activeIndex(page, screen)) ?? 0;
+  await showAnswer(page, screen);
+  const spot = await difficultOverShowAnswer(page, screen);
+  const played = (await sounds(page)).length;
+  const before = turnedAwayTaps();
+  await tapRun(page, spot, [gap]);
+  await expect.poll(() => activeIndex(page, screen)).toBe(index + 1);
+  await expect.poll(turnedAwayTaps).toBe(before + 1);
+  await deckAtRest(page, screen);
+  expect(await flipperClasses(page, screen)).toEqual(Array(await slides(page, screen).count()).fill('flipper'));
+  expect((await sounds(page)).slice(played)).toEqual([]);
+  await showAnswer(page, screen);
+  await expect.poll(async () => (await sounds(page)).length).toBe(played + 1);
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CREDIT_BLOCKS } from '../src/app/about-us/credits';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap, waitForLog } from './harness/app';
 import { still } from './harness/watch';
 import { dictionary, text } from './lesson-paths';
 import { backButtonVisible, openedWindows, recordWindowOpen, shown } from './reference-paths';
@@ -19,7 +19,7 @@ const loadEmailLogs = (s: AppSession) => s.logs.filter((l) => l === 'ionViewDidE
 async function openInfo(locale?: string): Promise<AppSession> {
   const s = await openApp({ locale });
   await s.page.waitForURL('**/tabs/lessons');
-  await s.page.locator('ion-tab-button[tab=info]').click();
+  await tap(s.page.locator('ion-tab-button[tab=info]'));
   await s.page.waitForURL('**/tabs/info');
   await expect.poll(() => loadEmailLogs(s)).toBe(1);
   // The database opens once the lesson list is drawn: its log lines come before a test's own.
@@ -29,7 +29,7 @@ async function openInfo(locale?: string): Promise<AppSession> {
 }
 
 async function openEntry(page: Page, entry: string, path: string, screen: string): Promise<void> {
-  await page.locator(`${shown('info')} ion-item.info-${entry}`).click();
+  await tap(page.locator(`${shown('info')} ion-item.info-${entry}`));
   await page.waitForURL(`**/tabs/info/${path}`);
   await expect.poll(() => page.locator(shown(screen)).count()).toBe(1);
 }
@@ -74,7 +74,7 @@ describe('information page', () => {
     await still(page);
     await session.screenshot('info');
 
-    await page.locator(`${info} ion-item.info-contact`).click();
+    await tap(page.locator(`${info} ion-item.info-contact`));
     await expect.poll(() => openedWindows(page)).toHaveLength(1);
     const [[url, target]] = await openedWindows(page);
     expect(target).toBe('_system');
@@ -92,7 +92,7 @@ describe('information page', () => {
   it('composes the mail in the interface language, every text encoded', async () => {
     session = await openInfo('es-ES');
     const { page } = session;
-    await page.locator(`${shown('info')} ion-item.info-contact`).click();
+    await tap(page.locator(`${shown('info')} ion-item.info-contact`));
     await expect.poll(() => openedWindows(page)).toHaveLength(1);
     const [[url]] = await openedWindows(page);
     expect(url).toMatch(/^mailto:[\x21-\x7e]+$/);
@@ -104,7 +104,7 @@ describe('information page', () => {
     session = await openInfo();
     const { page } = session;
     const logged = session.logs.length;
-    await page.locator(`${shown('info')} ion-item.info-rate-app`).click();
+    await tap(page.locator(`${shown('info')} ion-item.info-rate-app`));
     // Nothing follows the tap, then or a moment later.
     await page.waitForTimeout(500);
     expect(await openedWindows(page)).toEqual([]);
@@ -135,7 +135,7 @@ describe('information page', () => {
     await session.screenshot('follow-us');
 
     for (const network of ['facebook', 'twitter', 'pinterest', 'facebook']) {
-      await page.locator(`${screen} ion-button.follow-${network}`).click();
+      await tap(page.locator(`${screen} ion-button.follow-${network}`));
     }
     await expect.poll(() => openedWindows(page)).toHaveLength(4);
     const opened = await openedWindows(page);
@@ -148,7 +148,7 @@ describe('information page', () => {
     ]);
 
     // Back on the information page, which composes its mail link again.
-    await page.locator(`${screen} ion-back-button`).click();
+    await tap(page.locator(`${screen} ion-back-button`));
     await page.waitForURL('**/tabs/info');
     await expect.poll(() => loadEmailLogs(session!)).toBe(2);
   });
@@ -193,11 +193,11 @@ describe('information page', () => {
     await session.screenshot('more-languages');
 
     // The current course opens nothing, then or a moment later.
-    await page.locator(`${screen} ion-item.language-current`).click();
+    await tap(page.locator(`${screen} ion-item.language-current`));
     await page.waitForTimeout(300);
     expect(await openedWindows(page)).toEqual([]);
     for (const code of ['en', 'bm', 'sw', 'en']) {
-      await page.locator(`${screen} ion-item.language-${code}`).click();
+      await tap(page.locator(`${screen} ion-item.language-${code}`));
     }
     await expect.poll(() => openedWindows(page)).toHaveLength(4);
     expect(await openedWindows(page)).toEqual([

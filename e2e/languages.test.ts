@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap } from './harness/app';
 import { still } from './harness/watch';
 import { dictionary, openActivities, text } from './lesson-paths';
 
@@ -36,20 +36,20 @@ describe.each([
     await session.screenshot(`languages-${lang}-lessons`);
 
     await openActivities(session, 1);
-    await page.locator('activities ion-item').nth(2).click();
+    await tap(page.locator('activities ion-item').nth(2));
     await page.waitForURL('**/tabs/lessons/dialogue');
     // Turning every bubble shows the lines in the interface language.
-    await page.locator('dialogue .swap-button').click();
+    await tap(page.locator('dialogue .swap-button'));
     await expect.poll(() => text(page, 'dialogue .bubble-left')).toBe(clean(dict['lesson_1_text_1']));
     expect(await text(page, 'dialogue .bubble-right')).toBe(clean(dict['lesson_1_text_2']));
     await still(page);
     await session.screenshot(`languages-${lang}-dialogue`);
-    await page.locator('dialogue .swap-button').click();
+    await tap(page.locator('dialogue .swap-button'));
     await expect.poll(() => text(page, 'dialogue .bubble-left')).toBe(clean(dict['lesson_1_text_src_1']));
 
-    await page.locator('dialogue ion-back-button').click();
+    await tap(page.locator('dialogue ion-back-button'));
     await page.waitForURL('**/tabs/lessons/activities');
-    await page.locator('activities ion-item').nth(3).click();
+    await tap(page.locator('activities ion-item').nth(3));
     await page.waitForURL('**/tabs/lessons/vocabulary');
     await expect.poll(() => text(page, 'vocabulary .vocabText')).toBe(dict['lesson_1_vocab_dialog_word_1']);
     expect(await text(page, 'vocabulary .kovan-section-header')).toBe(dict['vocab_section_main']);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, tapPause, waitForLog } from './harness/app';
+import { type AppSession, openApp, tap, waitForLog } from './harness/app';
 import { SLIDE_PICTURE } from '../scripts/assets/slide-picture.mjs';
 import { settled } from './reference-paths';
 import { deckRests } from './harness/deck';
@@ -51,10 +51,7 @@ describe('lesson detail', () => {
     session = await openApp();
     const { page } = session;
     await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
-    await page
-      .locator('lessons .lesson-row')
-      .nth(lesson - 1)
-      .click();
+    await tap(page.locator('lessons .lesson-row').nth(lesson - 1));
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await waitForLog(session, /^ slide loaded$/);
     await expect.poll(() => activeSlideIndex(page)).toBe(lesson - 1);
@@ -90,7 +87,7 @@ describe('lesson detail', () => {
     session = await openApp();
     const { page } = session;
     await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
-    await page.locator('lessons .lesson-row').nth(2).click();
+    await tap(page.locator('lessons .lesson-row').nth(2));
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => activeSlideIndex(page)).toBe(2);
     // Let the page's entering animation end before touching the deck.
@@ -101,18 +98,16 @@ describe('lesson detail', () => {
     expect(await activeTitle(page)).toBe(en['lesson_5_title']);
     await session.screenshot('lesson-detail-swiped-to-5');
 
-    await page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button').click();
+    await tap(page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button'));
     await page.waitForURL('**/tabs/lessons/activities');
-    await tapPause(page);
     // The list opened is lesson 5's: its vocabulary starts with lesson 5's first word.
-    await page.locator('activities ion-item').nth(3).click();
+    await tap(page.locator('activities ion-item').nth(3));
     await page.waitForURL('**/tabs/lessons/vocabulary');
     await expect.poll(() => text(page, 'vocabulary .vocabTextSrc')).toBe(en['lesson_5_vocab_dialog_word_src_1']);
 
-    await page.locator('vocabulary ion-back-button').click();
+    await tap(page.locator('vocabulary ion-back-button'));
     await page.waitForURL('**/tabs/lessons/activities');
-    await tapPause(page);
-    await page.locator('activities ion-back-button').click();
+    await tap(page.locator('activities ion-back-button'));
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => page.locator('activities').count()).toBe(0);
     await deckRests(deck(page));
@@ -133,7 +128,7 @@ describe('lesson detail', () => {
       session = await openApp({ viewport: { width, height } });
       const { page } = session;
       await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
-      await page.locator('lessons .lesson-row').first().click();
+      await tap(page.locator('lessons .lesson-row').first());
       await page.waitForURL('**/tabs/lessons/lesson-detail');
       await expect.poll(() => activeSlideIndex(page)).toBe(0);
       const slide = 'lesson-detail swiper-slide.swiper-slide-active';
@@ -189,7 +184,7 @@ describe('lesson detail', () => {
     session = await openApp({ viewport: { width: 390, height: 844 } });
     const { page } = session;
     await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
-    await page.locator('lessons .lesson-row').nth(12).click();
+    await tap(page.locator('lessons .lesson-row').nth(12));
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await expect.poll(() => activeSlideIndex(page)).toBe(12);
     const slide = 'lesson-detail swiper-slide.swiper-slide-active';
@@ -256,7 +251,7 @@ describe('activity list', () => {
     session = await openApp();
     await openActivities(session, 4);
     const { page } = session;
-    await page.locator('activities ion-item').nth(entry).click();
+    await tap(page.locator('activities ion-item').nth(entry));
     await page.waitForURL(`**/tabs/lessons/${route}`);
     await expect.poll(() => page.locator(element).count()).toBeGreaterThan(0);
     const flagged = lessonCards(en, 4, infix)
@@ -281,7 +276,7 @@ describe('activity list', () => {
     session = await openApp();
     await openActivities(session, 7);
     const { page } = session;
-    await page.locator('activities ion-item').nth(entry).click();
+    await tap(page.locator('activities ion-item').nth(entry));
     await page.waitForURL(`**/tabs/lessons/${route}`);
     await expect.poll(() => page.locator(element).count()).toBeGreaterThan(0);
     // The router keeps the state of the navigation in the history entry: a lesson is shown by its number.
@@ -296,7 +291,7 @@ describe('activity list', () => {
     expect(state).toEqual(sent);
     await still(page);
     await session.screenshot(`activities-to-${route}`);
-    await page.locator(`${element} ion-back-button`).click();
+    await tap(page.locator(`${element} ion-back-button`));
     await page.waitForURL('**/tabs/lessons/activities');
     expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
   });

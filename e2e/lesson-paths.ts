@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { tapPause, type AppSession } from './harness/app';
+import { type AppSession, tap } from './harness/app';
 
 export type Dictionary = Record<string, string>;
 
@@ -124,15 +124,11 @@ export async function query(session: AppSession, sql: string, bind: (string | nu
 export async function openActivities(session: AppSession, lesson: number): Promise<void> {
   const { page } = session;
   await page.waitForURL('**/tabs/lessons');
-  await page
-    .locator('lessons .lesson-row')
-    .nth(lesson - 1)
-    .click();
+  await tap(page.locator('lessons .lesson-row').nth(lesson - 1));
   await page.waitForURL('**/tabs/lessons/lesson-detail');
   await expect.poll(() => activeSlideIndex(page)).toBe(lesson - 1);
-  await page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button').click();
+  await tap(page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button'));
   await page.waitForURL('**/tabs/lessons/activities');
-  await tapPause(page);
 }
 
 export const activeSlideIndex = (page: Page): Promise<number | undefined> =>

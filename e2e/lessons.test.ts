@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap, waitForLog } from './harness/app';
 import { allCards, dictionary, query, readStore, text, writeStore } from './lesson-paths';
 
 const CACHE_KEY = 'allLessonsCards';
@@ -42,9 +42,9 @@ const contentVersion = async (s: AppSession) =>
 
 /** Leaves the lesson list for another tab and comes back: one more did-enter of the list. */
 async function reenterLessons(s: AppSession): Promise<void> {
-  await s.page.locator('ion-tab-button[tab=info]').click();
+  await tap(s.page.locator('ion-tab-button[tab=info]'));
   await s.page.waitForURL('**/tabs/info');
-  await s.page.locator('ion-tab-button[tab=lessons]').click();
+  await tap(s.page.locator('ion-tab-button[tab=lessons]'));
   await s.page.waitForURL('**/tabs/lessons');
 }
 
@@ -146,7 +146,7 @@ describe('lesson list', () => {
     session = await openApp();
     const { page } = session;
     await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
-    await page.locator('lessons .lesson-row').nth(14).click();
+    await tap(page.locator('lessons .lesson-row').nth(14));
     await page.waitForURL('**/tabs/lessons/lesson-detail');
     await waitForLog(session, /^lesson detail currentLessonNumber: 15$/);
     await waitForLog(session, /^lesson detail lessons: 15$/);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, tapPause, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, PHONE, tap, waitForLog } from './harness/app';
 import { still } from './harness/watch';
 import { allCards, dictionary, player, readStore, text, writeStore } from './lesson-paths';
 import {
@@ -72,20 +72,16 @@ async function search(page: Page, cards: StoredCard[], searchText: string): Prom
   return found;
 }
 
-/** Taps a row of the shown lexicon once it is still, and waits for the word detail of its card. */
+/** Taps a row of the shown lexicon once it has settled, and waits for the word detail of its card. */
 async function openWord(page: Page, index: number, card: StoredCard): Promise<void> {
-  await still(page);
-  await tapPause(page);
-  await row(page, index).click();
+  await tap(row(page, index));
   await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
   await expect.poll(() => text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(card.cardTextSrc);
 }
 
-/** Taps the word detail's back button once it is still: the menu's lexicon shows, with its search. */
+/** Taps the word detail's back button once it has settled: the menu's lexicon shows, with its search. */
 async function backToMenuLexicon(page: Page, searchText: string): Promise<void> {
-  await still(page);
-  await tapPause(page);
-  await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
+  await tap(page.locator(`${shown('vocabulary-detail')} ion-back-button`));
   await page.waitForURL('**/tabs/more/lexicon');
   await expect.poll(() => searchbar(page).inputValue()).toBe(searchText);
 }
@@ -96,7 +92,6 @@ async function turn(page: Page, size: typeof PHONE): Promise<void> {
   const tab = size.width < size.height ? 'more' : 'lexicon';
   await expect.poll(() => page.locator(`ion-tab-button[tab=${tab}]`).count()).toBe(1);
   await still(page);
-  await tapPause(page);
 }
 
 describe('lexicon', () => {
@@ -203,19 +198,19 @@ describe('lexicon', () => {
     await expect.poll(() => builtRowCount(page, 'lexicon')).toBe(found.length);
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
 
-    await row(page, 1).getByRole('button').click();
+    await tap(row(page, 1).getByRole('button'));
     await expect.poll(async () => (await player(page)).src).toBe(found[1].audioFileName);
     expect(page.url()).toMatch(/\/tabs\/lexicon$/);
     await expect.poll(async () => (await player(page)).paused).toBe(false);
 
     // Opening the word detail stops the clip.
-    await row(page, 1).locator('.vocabTextSrc').click();
+    await tap(row(page, 1).locator('.vocabTextSrc'));
     await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     await expect.poll(async () => (await player(page)).count).toBe(0);
     await expect.poll(() => text(page, 'vocabulary-detail .textSrc')).toBe(found[1].cardTextSrc);
     expect(await text(page, 'vocabulary-detail .text')).toBe(found[1].cardText);
 
-    await page.locator('vocabulary-detail ion-back-button').click();
+    await tap(page.locator('vocabulary-detail ion-back-button'));
     await page.waitForURL('**/tabs/lexicon');
     expect(await searchbar(page).inputValue()).toBe('ndox');
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
@@ -231,7 +226,7 @@ describe('lexicon', () => {
     const found = matching(cards, 'salaam');
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
 
-    await row(page, 2).click();
+    await tap(row(page, 2));
     await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     await expect.poll(() => text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(found[2].cardTextSrc);
     await expect.poll(() => selectedTab(page)).toBe('lexicon');
@@ -240,8 +235,7 @@ describe('lexicon', () => {
     await s.screenshot('lexicon-detail-from-more');
 
     // Back: the lexicon of the menu, with its search and result.
-    await tapPause(page);
-    await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
+    await tap(page.locator(`${shown('vocabulary-detail')} ion-back-button`));
     await page.waitForURL('**/tabs/more/lexicon');
     await expect.poll(() => searchbar(page).inputValue()).toBe('salaam');
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
@@ -250,9 +244,7 @@ describe('lexicon', () => {
     // The word has left the lexicon tab's stack: in landscape that tab opens on its own root.
     await page.setViewportSize(LANDSCAPE);
     await expect.poll(() => page.locator('ion-tab-button[tab=lexicon]').count()).toBe(1);
-    await still(page);
-    await tapPause(page);
-    await page.locator('ion-tab-button[tab=lexicon]').click();
+    await tap(page.locator('ion-tab-button[tab=lexicon]'));
     await page.waitForURL('**/tabs/lexicon');
     await expect.poll(() => page.locator(shown('lexicon')).count()).toBe(1);
     await expect.poll(() => searchbar(page).inputValue()).toBe('');
@@ -263,14 +255,10 @@ describe('lexicon', () => {
     // Portrait, the menu's lexicon again; a word turned to landscape keeps its way back to that search.
     await page.setViewportSize(PHONE);
     await expect.poll(() => page.locator('ion-tab-button[tab=more]').count()).toBe(1);
-    await still(page);
-    await tapPause(page);
-    await page.locator('ion-tab-button[tab=more]').click();
+    await tap(page.locator('ion-tab-button[tab=more]'));
     await page.waitForURL('**/tabs/more/lexicon');
     await expect.poll(() => searchbar(page).inputValue()).toBe('salaam');
-    await still(page);
-    await tapPause(page);
-    await row(page, 0).click();
+    await tap(row(page, 0));
     await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     await page.setViewportSize(LANDSCAPE);
     await expect.poll(() => page.locator('ion-tab-button[tab=lexicon]').count()).toBe(1);
@@ -280,21 +268,15 @@ describe('lexicon', () => {
     await s.screenshot('lexicon-detail-from-more-landscape');
     await page.setViewportSize(PHONE);
     await expect.poll(() => page.locator('ion-tab-button[tab=more]').count()).toBe(1);
-    await still(page);
-    await tapPause(page);
-    await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
+    await tap(page.locator(`${shown('vocabulary-detail')} ion-back-button`));
     await page.waitForURL('**/tabs/more/lexicon');
     await expect.poll(() => searchbar(page).inputValue()).toBe('salaam');
 
     // Back to the menu and in again: a new screen, which reads the list again.
     const reads = logsMatching(s, /^\*\*\*\* End getting data from storage/);
-    await still(page);
-    await tapPause(page);
-    await page.locator(`${shown('lexicon')} ion-back-button`).click();
+    await tap(page.locator(`${shown('lexicon')} ion-back-button`));
     await page.waitForURL('**/tabs/more');
-    await still(page);
-    await tapPause(page);
-    await page.locator(`${shown('more')} ion-item.more-lexicon`).click();
+    await tap(page.locator(`${shown('more')} ion-item.more-lexicon`));
     await page.waitForURL('**/tabs/more/lexicon');
     await expect.poll(() => logsMatching(s, /^\*\*\*\* End getting data from storage/)).toBe(reads + 1);
     await expect.poll(() => searchbar(page).inputValue()).toBe('');
@@ -326,7 +308,7 @@ describe('lexicon', () => {
         await backToMenuLexicon(page, 'salaam');
       }
       await turn(page, LANDSCAPE);
-      await page.locator('ion-tab-button[tab=lexicon]').click();
+      await tap(page.locator('ion-tab-button[tab=lexicon]'));
       await page.waitForURL('**/tabs/lexicon');
       await expect.poll(() => page.locator(shown('lexicon')).count()).toBe(1);
       await expect.poll(() => searchbar(page).inputValue()).toBe('xale');
@@ -358,7 +340,7 @@ describe('lexicon', () => {
 
     await backToMenuLexicon(page, 'salaam');
     await turn(page, LANDSCAPE);
-    await page.locator('ion-tab-button[tab=lexicon]').click();
+    await tap(page.locator('ion-tab-button[tab=lexicon]'));
     await page.waitForURL('**/tabs/lexicon');
     await expect.poll(() => searchbar(page).inputValue()).toBe('xale');
     expect(s.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
@@ -374,7 +356,7 @@ describe('lexicon', () => {
     const found = matching(cards, 'jëkkër');
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
 
-    await row(page, 1).click();
+    await tap(row(page, 1));
     await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     await expect.poll(() => text(page, `${shown('vocabulary-detail')} .textSrc`)).toBe(found[1].cardTextSrc);
     await expect.poll(() => selectedTab(page)).toBe('lexicon');
@@ -385,7 +367,7 @@ describe('lexicon', () => {
     await expect.poll(() => backButtonVisible(page, 'vocabulary-detail')).toBe(true);
     await settled(page);
     await s.screenshot('lexicon-detail-turned-to-portrait');
-    await page.locator(`${shown('vocabulary-detail')} ion-back-button`).click();
+    await tap(page.locator(`${shown('vocabulary-detail')} ion-back-button`));
     await page.waitForURL('**/tabs/lexicon');
     expect(await searchbar(page).inputValue()).toBe('jëkkër');
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(found));
@@ -515,7 +497,7 @@ describe('lexicon', () => {
       await still(page);
       await expect.poll(() => builtRowCount(page, 'lexicon')).toBe(rows);
       await searchbar(page).fill('a');
-      await page.locator(`${shown('lexicon')} ion-back-button`).click();
+      await tap(page.locator(`${shown('lexicon')} ion-back-button`));
       await page.waitForURL('**/tabs/more');
       expect(s.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
       s.logs.length = 0;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { VOCAB_DIALOG_DURATIONS } from '../src/app/helper/audio-durations';
-import { type AppSession, LATE, openApp, tapPause, WAIT } from './harness/app';
+import { type AppSession, LATE, openApp, tap, WAIT } from './harness/app';
 import { deckRests } from './harness/deck';
 import { still, watchEvents, watchPath } from './harness/watch';
 import {
@@ -64,27 +64,26 @@ async function openListen(n: number): Promise<AppSession> {
   const { page } = s;
   await page.waitForURL('**/tabs/lessons');
   await settingsWritten(s);
-  await page.locator('ion-tab-button[tab=memorization]').click();
+  await tap(page.locator('ion-tab-button[tab=memorization]'));
   await page.waitForURL('**/tabs/memorization');
-  await page.locator('memorization ion-button').click();
+  await tap(page.locator('memorization ion-button'));
   await page.waitForURL('**/tabs/memorization/select-cards');
   await expect.poll(() => page.locator('select-cards .card-row').count()).toBe(5);
   const boxes = page.locator('select-cards .card-row ion-checkbox');
   for (let i = n; i < 5; i++) {
-    await boxes.nth(i).click();
+    await tap(boxes.nth(i));
   }
   await expect
     .poll(() => boxes.evaluateAll((els) => els.map((el) => (el as HTMLInputElement).checked)))
     .toEqual([0, 1, 2, 3, 4].map((i) => i < n));
-  await page.locator('select-cards ion-footer ion-button').click();
+  await tap(page.locator('select-cards ion-footer ion-button'));
   await page.waitForURL('**/tabs/memorization/learn-selected-cards');
   await expect.poll(() => marking(page)).toEqual([PRIMARY, LIGHT_GRAY]);
-  await page.locator('learn-selected-cards ion-item').first().click();
+  await tap(page.locator('learn-selected-cards ion-item').first());
   await page.waitForURL('**/tabs/memorization/listen-selected-cards');
   await expect.poll(() => slides(page).count()).toBe(n);
   await page.locator('learn-selected-cards.ion-page-hidden').waitFor({ state: 'attached' });
   await deckRests(deck(page));
-  await tapPause(page);
   return s;
 }
 
@@ -105,7 +104,7 @@ async function watchClock(page: Page): Promise<Clock> {
 
 /** Taps the speaker of the slide shown and waits until its card plays. */
 async function listen(page: Page, index: number): Promise<void> {
-  await speaker(page).click();
+  await tap(speaker(page));
   await expect.poll(async () => (await player(page)).src).toBe(audioOf(words[index].cardId));
 }
 
@@ -165,7 +164,7 @@ describe('listen step', () => {
     await recordSounds(page);
     await listen(page, 0);
     await expect.poll(async () => ((await player(page)).currentTime ?? 0) >= 0.2).toBe(true);
-    await speaker(page).click();
+    await tap(speaker(page));
     await expect
       .poll(async () => (await sounds(page)).map((s) => s.path))
       .toEqual([audioOf(words[0].cardId), audioOf(words[0].cardId)]);
@@ -210,9 +209,9 @@ describe('listen step', () => {
     const wait = waitOf(words[0].cardId);
 
     // The back button during a wait: silence, no move, no write, no second going back.
-    await speaker(page).click();
+    await tap(speaker(page));
     await expect.poll(async () => (await player(page)).paused).toBe(false);
-    await page.locator('listen-selected-cards ion-back-button').click();
+    await tap(page.locator('listen-selected-cards ion-back-button'));
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
     await expect.poll(async () => (await player(page)).count).toBe(0);
     // The wait would have ended by now: nothing moves, nothing is written.
@@ -222,15 +221,14 @@ describe('listen step', () => {
     expect(await marking(page)).toEqual([PRIMARY, LIGHT_GRAY]);
 
     // A new listen step: the first card moves the deck on, then a tab switch during the last wait.
-    await page.locator('learn-selected-cards ion-item').first().click();
+    await tap(page.locator('learn-selected-cards ion-item').first());
     await page.waitForURL('**/tabs/memorization/listen-selected-cards');
-    await tapPause(page);
     await expect.poll(() => slides(page).count()).toBe(2);
     await page.locator('learn-selected-cards.ion-page-hidden').waitFor({ state: 'attached' });
     await deckRests(deck(page));
     await listenAndMove(page, await watchClock(page), 0);
     await listen(page, 1);
-    await page.locator('ion-tab-button[tab=lessons]').click();
+    await tap(page.locator('ion-tab-button[tab=lessons]'));
     await page.waitForURL('**/tabs/lessons');
     await expect.poll(async () => (await player(page)).count).toBe(0);
     // The last wait would have ended by now: the step is not left, nothing is written.
@@ -239,7 +237,7 @@ describe('listen step', () => {
     expect(await readStore(page, 'learnCardStep')).toBe(1);
 
     // Back on the tab: the same slide of the same two.
-    await page.locator('ion-tab-button[tab=memorization]').click();
+    await tap(page.locator('ion-tab-button[tab=memorization]'));
     await page.waitForURL('**/tabs/memorization/listen-selected-cards');
     await page.locator('lessons.ion-page-hidden').waitFor({ state: 'attached' });
     await deckRests(deck(page));
@@ -249,10 +247,10 @@ describe('listen step', () => {
 
     // A value the chooser does not know marks neither row; both still open their step with the same ids.
     await writeStore(page, 'learnCardStep', 3);
-    await page.locator('listen-selected-cards ion-back-button').click();
+    await tap(page.locator('listen-selected-cards ion-back-button'));
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
     await expect.poll(() => marking(page)).toEqual([LIGHT_GRAY, LIGHT_GRAY]);
-    await page.locator('learn-selected-cards ion-item').nth(1).click();
+    await tap(page.locator('learn-selected-cards ion-item').nth(1));
     await page.waitForURL('**/tabs/memorization/evaluate-selected-cards');
     expect(await historyIds(page)).toEqual([words[0].cardId, words[1].cardId]);
   });

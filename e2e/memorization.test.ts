@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap } from './harness/app';
 import { dictionary, query } from './lesson-paths';
 
 const en = dictionary('en');
@@ -54,7 +54,7 @@ async function openHub(records: StudyRecord[]): Promise<AppSession> {
   await s.page.waitForURL('**/tabs/lessons');
   await settingsWritten(s);
   await writeRecords(s, records);
-  await s.page.locator('ion-tab-button[tab=memorization]').click();
+  await tap(s.page.locator('ion-tab-button[tab=memorization]'));
   await s.page.waitForURL('**/tabs/memorization');
   return s;
 }
@@ -105,9 +105,9 @@ describe('memorization hub', () => {
 
     // A card falls due while the hub is shown: the next visit counts it and offers the review instead.
     await writeRecords(session, [{ id: 'lesson_1_vocab_dialog_word_1', replyCode: null, dueIn: 0 }]);
-    await page.locator('ion-tab-button[tab=lessons]').click();
+    await tap(page.locator('ion-tab-button[tab=lessons]'));
     await page.waitForURL('**/tabs/lessons');
-    await page.locator('ion-tab-button[tab=memorization]').click();
+    await tap(page.locator('ion-tab-button[tab=memorization]'));
     await expect.poll(async () => (await hub(page)).buttons).toEqual([en['button_memorize']]);
     expect(await hub(page)).toMatchObject({
       memorized: { html: en['no_cards_memorized'] },
@@ -116,12 +116,12 @@ describe('memorization hub', () => {
 
     // The review moved the card on: card selection is offered again.
     await query(session, 'UPDATE CARD SET MEM_DATE = ?', [await dayFromToday(page, 5)]);
-    await page.locator('ion-tab-button[tab=lessons]').click();
+    await tap(page.locator('ion-tab-button[tab=lessons]'));
     await page.waitForURL('**/tabs/lessons');
-    await page.locator('ion-tab-button[tab=memorization]').click();
+    await tap(page.locator('ion-tab-button[tab=memorization]'));
     await expect.poll(async () => (await hub(page)).buttons).toEqual([en['button_select_cards']]);
 
-    await page.locator('memorization ion-button').click();
+    await tap(page.locator('memorization ion-button'));
     await page.waitForURL('**/tabs/memorization/select-cards');
   });
 
@@ -172,7 +172,7 @@ describe('memorization hub', () => {
     const { page } = session;
     await expect.poll(() => hub(page)).toEqual(expected);
     await session.screenshot(screenshot);
-    await page.locator('memorization ion-button').click();
+    await tap(page.locator('memorization ion-button'));
     await page.waitForURL(next);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap } from './harness/app';
 import { still } from './harness/watch';
 import {
   activeIndex,
@@ -8,6 +8,7 @@ import {
   badge,
   dayFromToday,
   deckAtRest,
+  doubleTapDifficult,
   deck,
   FLIP_SOUND,
   flipperClasses,
@@ -70,10 +71,10 @@ async function withRecords(s: AppSession, records: Due[], soundEffects = false):
  */
 async function openReview(s: AppSession, nbSlides: number): Promise<void> {
   const { page } = s;
-  await page.locator('ion-tab-button[tab=memorization]').click();
+  await tap(page.locator('ion-tab-button[tab=memorization]'));
   await page.waitForURL('**/tabs/memorization');
   if (nbSlides > 0) {
-    await page.locator('memorization .card-today ion-button').click();
+    await tap(page.locator('memorization .card-today ion-button'));
     await page.waitForURL('**/tabs/memorization/memorize-cards');
   } else {
     await pushWithState(page, 'memorization', '/tabs/memorization/memorize-cards', {});
@@ -139,10 +140,11 @@ describe('daily review', () => {
     await session.screenshot('memorize-back');
 
     const ratings: Record<string, Rating> = { [word(1)]: 'correct', [word(2)]: 'easy', [word(3)]: 'difficult' };
-    await activeSlide(page, SCREEN)
-      .locator('.reply-buttons ion-button')
-      .nth(['difficult', 'correct', 'easy'].indexOf(ratings[ids[0]]))
-      .click();
+    await tap(
+      activeSlide(page, SCREEN)
+        .locator('.reply-buttons ion-button')
+        .nth(['difficult', 'correct', 'easy'].indexOf(ratings[ids[0]])),
+    );
     await expect.poll(() => activeIndex(page, SCREEN)).toBe(1);
     await deckAtRest(page, SCREEN);
 
@@ -176,7 +178,7 @@ describe('daily review', () => {
     expect(await text(page, 'ion-tab-button[tab=memorization] ion-badge')).toBe('3');
     await still(page);
     await session.screenshot('memorize-overlay');
-    await overlay(page).locator('ion-button').click();
+    await tap(overlay(page).locator('ion-button'));
     await page.waitForURL(/\/tabs\/memorization$/);
     await expect.poll(() => badge(page).count()).toBe(0);
     await expect.poll(() => page.locator('memorize-cards').count()).toBe(0);
@@ -202,7 +204,7 @@ describe('daily review', () => {
       .toContain('MemorizeCardsPage - no card for id: lesson_99_vocab_dialog_word_1');
     const [first, second] = await dueIdsInQueryOrder(session);
     await rate(page, SCREEN, 'correct');
-    await page.locator('memorize-cards ion-back-button').click();
+    await tap(page.locator('memorize-cards ion-back-button'));
     await page.waitForURL(/\/tabs\/memorization$/);
     await expect
       .poll(async () => (await dueIdsInQueryOrder(session!)).sort())
@@ -220,7 +222,7 @@ describe('daily review', () => {
     await session.screenshot('memorize-one-card');
     await rate(page, SCREEN, 'easy');
     await expect.poll(() => overlay(page).count()).toBe(1);
-    await overlay(page).locator('ion-button').click();
+    await tap(overlay(page).locator('ion-button'));
     await page.waitForURL(/\/tabs\/memorization$/);
     // The record the course lacks is still due.
     await expect.poll(() => text(page, 'ion-tab-button[tab=memorization] ion-badge')).toBe('1');
@@ -234,7 +236,7 @@ describe('daily review', () => {
     await waitForGetCardsLog(session);
     expect((await pager(page, SCREEN)).shown).toBe(false);
     expect(await overlay(page).count()).toBe(0);
-    await page.locator('memorize-cards ion-back-button').click();
+    await tap(page.locator('memorize-cards ion-back-button'));
     await page.waitForURL(/\/tabs\/memorization$/);
   });
 });
@@ -244,15 +246,32 @@ async function waitForGetCardsLog(s: AppSession): Promise<void> {
 }
 
 describe('taps on a turning card', () => {
+  /** The review of three cards rated correct, due today with an interval of four days. */
+  async function reviewOfThree(s: AppSession): Promise<string[]> {
+    const cards = [word(1), word(2), word(3)];
+    await withRecords(
+      s,
+      cards.map((cardId) => ({ cardId, replyCode: 3, day: 0, nbDays: 4 })),
+    );
+    await openReview(s, 3);
+    return cards;
+  }
+
+  it('the second tap of a double tap on "difficult" does not turn the next card over', async () => {
+    session = await openApp();
+    await reviewOfThree(session);
+    await recordSounds(session.page);
+    await doubleTapDifficult(session, SCREEN, 280);
+    expect(session.logs.filter((l) => l.startsWith('Updating card in Memo'))).toHaveLength(1);
+    await expect
+      .poll(async () => ((await studyRecords(session!)) as { NB_DAYS: number }[]).map((r) => r.NB_DAYS).sort())
+      .toEqual([4, 4, 8]);
+  });
+
   it('a double tap on "show answer", or a press begun while the card turns, rates nothing', async () => {
     session = await openApp();
     const { page } = session;
-    const cards = [word(1), word(2), word(3)];
-    await withRecords(
-      session,
-      cards.map((cardId) => ({ cardId, replyCode: 3, day: 0, nbDays: 4 })),
-    );
-    await openReview(session, 3);
+    const cards = await reviewOfThree(session);
     await rateThroughHastyTaps(session, SCREEN);
     const rows = (await studyRecords(session)) as { CARD_ID: string; REPLY_CODE: number; NB_DAYS: number }[];
     const rated = Object.fromEntries(rows.map((r) => [r.CARD_ID, [r.REPLY_CODE, r.NB_DAYS]]));

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap } from './harness/app';
 import { still } from './harness/watch';
 import { dictionary } from './lesson-paths';
 import { backButtonVisible, openLandscapeTab, shown } from './reference-paths';
@@ -17,7 +17,7 @@ describe('narrow-layout menu', () => {
     const { page } = session;
     const es = dictionary('es');
     await page.waitForURL('**/tabs/lessons');
-    await page.locator('ion-tab-button[tab=more]').click();
+    await tap(page.locator('ion-tab-button[tab=more]'));
     await page.waitForURL('**/tabs/more');
     const more = shown('more');
     await expect.poll(() => page.locator(`${more} ion-item`).count()).toBe(3);
@@ -40,12 +40,12 @@ describe('narrow-layout menu', () => {
     await session.screenshot('more-menu');
 
     for (const entry of ['lexicon', 'alphabet', 'settings'] as const) {
-      await page.locator(`${more} ion-item.more-${entry}`).click();
+      await tap(page.locator(`${more} ion-item.more-${entry}`));
       await page.waitForURL(`**/tabs/more/${entry}`);
       await expect.poll(() => page.locator(shown(entry)).count()).toBe(1);
       await expect.poll(() => page.locator(`${shown(entry)} ion-title`).textContent()).toBe(es[`${entry}_title`]);
       await expect.poll(() => backButtonVisible(page, entry)).toBe(true);
-      await page.locator(`${shown(entry)} ion-back-button`).click();
+      await tap(page.locator(`${shown(entry)} ion-back-button`));
       await page.waitForURL('**/tabs/more');
       await expect.poll(() => page.locator(`${more}`).count()).toBe(1);
     }
@@ -55,14 +55,14 @@ describe('narrow-layout menu', () => {
     session = await openApp();
     const { page } = session;
     await page.waitForURL('**/tabs/lessons');
-    await page.locator('ion-tab-button[tab=more]').click();
-    await page.locator(`${shown('more')} ion-item.more-settings`).click();
+    await tap(page.locator('ion-tab-button[tab=more]'));
+    await tap(page.locator(`${shown('more')} ion-item.more-settings`));
     await page.waitForURL('**/tabs/more/settings');
     await openLandscapeTab(session, 'settings');
     await expect.poll(() => backButtonVisible(page, 'settings')).toBe(false);
     await expect.poll(() => page.locator('ion-tab-button[tab=more]').count()).toBe(0);
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.locator('ion-tab-button[tab=more]').click();
+    await tap(page.locator('ion-tab-button[tab=more]'));
     await page.waitForURL('**/tabs/more/settings');
     await expect.poll(() => backButtonVisible(page, 'settings')).toBe(true);
   });

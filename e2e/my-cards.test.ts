@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, tapPause } from './harness/app';
+import { type AppSession, openApp, tap } from './harness/app';
 import { still } from './harness/watch';
 import { dayFromToday, settingsWritten } from './flip-deck';
 import { dictionary, player, query, text } from './lesson-paths';
@@ -28,7 +28,7 @@ type ListScreen = (typeof LISTS)[number]['screen'];
 
 async function openMenu(s: AppSession): Promise<void> {
   const { page } = s;
-  await page.locator('ion-tab-button[tab=my-cards]').click();
+  await tap(page.locator('ion-tab-button[tab=my-cards]'));
   await page.waitForURL('**/tabs/my-cards');
   await expect.poll(() => page.locator('my-cards ion-item').count()).toBe(3);
 }
@@ -36,18 +36,14 @@ async function openMenu(s: AppSession): Promise<void> {
 /** Opens a list from the menu and waits until the page transition has ended. */
 async function openList(s: AppSession, screen: ListScreen): Promise<void> {
   const { page } = s;
-  await page
-    .locator('my-cards ion-item')
-    .nth(LISTS.findIndex((l) => l.screen === screen))
-    .click();
+  await tap(page.locator('my-cards ion-item').nth(LISTS.findIndex((l) => l.screen === screen)));
   await page.waitForURL('**/tabs/my-cards/' + screen);
   await page.locator('my-cards.ion-page-hidden').waitFor({ state: 'attached' });
   await still(page);
 }
 
 async function back(page: Page, screen: string, to: string): Promise<void> {
-  await tapPause(page);
-  await page.locator(`${screen} ion-back-button`).click();
+  await tap(page.locator(`${screen} ion-back-button`));
   await page.waitForURL('**' + to);
   await expect.poll(() => page.locator(screen).count()).toBe(0);
 }
@@ -116,7 +112,7 @@ describe('my cards', () => {
         await expect
           .poll(() => countMessage(page).innerHTML())
           .toBe(en['nb_cards_memorized_correct_singular'].replace('{{nbCards}}', '0'));
-        await page.locator('my-cards-memorized ion-segment-button[value=cardsEasy]').click();
+        await tap(page.locator('my-cards-memorized ion-segment-button[value=cardsEasy]'));
         await expect
           .poll(() => countMessage(page).innerHTML())
           .toBe(en['nb_cards_memorized_easy_singular'].replace('{{nbCards}}', '0'));
@@ -167,7 +163,7 @@ describe('my cards', () => {
     await still(page);
     await session.screenshot('my-cards-memorized-correct');
 
-    await page.locator('my-cards-memorized ion-segment-button[value=cardsEasy]').click();
+    await tap(page.locator('my-cards-memorized ion-segment-button[value=cardsEasy]'));
     await expect
       .poll(() => countMessage(page).innerHTML())
       .toBe(en['nb_cards_memorized_easy_singular'].replace('{{nbCards}}', '1'));
@@ -180,10 +176,10 @@ describe('my cards', () => {
 
     // The speaker plays the card and stays on the list; the row opens the word detail on this tab's stack.
     const easyRow = page.locator('my-cards-memorized ion-list ion-item').first();
-    await easyRow.locator('ion-button').click();
+    await tap(easyRow.locator('ion-button'));
     await expect.poll(async () => (await player(page)).src).toBe(audioOf(word(3)));
     expect(page.url()).toMatch(/\/tabs\/my-cards\/my-cards-memorized$/);
-    await easyRow.click({ position: { x: 40, y: 20 } });
+    await tap(easyRow, { position: { x: 40, y: 20 } });
     await page.waitForURL('**/tabs/my-cards/vocabulary-detail');
     await expect.poll(() => text(page, 'vocabulary-detail .textSrc')).toBe(srcOf(word(3)));
     expect(await text(page, 'vocabulary-detail .text')).toBe(en[word(3)]);
@@ -227,12 +223,12 @@ describe('my cards', () => {
 
     // Another speaker while one plays: the first stops, the second plays; leaving stops it.
     const speakers = page.locator('my-cards-to-memorize ion-list ion-item ion-button');
-    await speakers.nth(0).click();
+    await tap(speakers.nth(0));
     await expect.poll(async () => (await player(page)).src).toBe(audioOf(due.filter((id) => id !== UNKNOWN)[0]));
-    await speakers.nth(1).click();
+    await tap(speakers.nth(1));
     await expect.poll(async () => (await player(page)).src).toBe(audioOf(due.filter((id) => id !== UNKNOWN)[1]));
     expect((await player(page)).count).toBe(1);
-    await page.locator('ion-tab-button[tab=lessons]').click();
+    await tap(page.locator('ion-tab-button[tab=lessons]'));
     await page.waitForURL('**/tabs/lessons');
     await expect.poll(async () => (await player(page)).paused ?? true).toBe(true);
     expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { tapPause, type AppSession } from './harness/app';
+import { type AppSession, tap } from './harness/app';
+import { screensSettled } from './harness/tap';
 
 /** The instance of a screen that is shown (other instances stay in the document, hidden). */
 export const shown = (screen: string): string => `${screen}.ion-page:not(.ion-page-hidden)`;
@@ -72,26 +73,25 @@ export const backButtonVisible = (page: Page, screen: string): Promise<boolean> 
 
 export const LANDSCAPE = { width: 844, height: 390 };
 
-/** Waits until the page transitions have ended. */
-export const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+/** Waits until the page transitions have ended: each screen shown alone, nothing of them moving. */
+export const settled = (page: Page): Promise<void> => screensSettled(page);
 
 /** Portrait: the tab "more", then one of its three entries. */
 export async function openFromMore(session: AppSession, entry: 'lexicon' | 'alphabet' | 'settings'): Promise<void> {
   const { page } = session;
-  await page.locator('ion-tab-button[tab=more]').click();
+  await tap(page.locator('ion-tab-button[tab=more]'));
   await page.waitForURL('**/tabs/more');
-  await page.locator(`${shown('more')} ion-item.more-${entry}`).click();
+  await tap(page.locator(`${shown('more')} ion-item.more-${entry}`));
   await page.waitForURL(`**/tabs/more/${entry}`);
   await settled(page);
   await expect.poll(() => page.locator(shown(entry)).count()).toBe(1);
-  await tapPause(page);
 }
 
 /** Landscape: the tab of the given screen. */
 export async function openLandscapeTab(session: AppSession, tab: 'lexicon' | 'alphabet' | 'settings'): Promise<void> {
   const { page } = session;
   await page.setViewportSize(LANDSCAPE);
-  await page.locator(`ion-tab-button[tab=${tab}]`).click();
+  await tap(page.locator(`ion-tab-button[tab=${tab}]`));
   await page.waitForURL(`**/tabs/${tab}`);
   await settled(page);
   await expect.poll(() => page.locator(shown(tab)).count()).toBe(1);

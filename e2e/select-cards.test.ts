@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap } from './harness/app';
 import { frames, still } from './harness/watch';
 import {
   allCards,
@@ -60,9 +60,9 @@ async function openSelection(records: { ids: string[]; replyCode?: number | null
   for (const r of records) {
     await writeRecords(s, r.ids, r.replyCode);
   }
-  await page.locator('ion-tab-button[tab=memorization]').click();
+  await tap(page.locator('ion-tab-button[tab=memorization]'));
   await page.waitForURL('**/tabs/memorization');
-  await page.locator('memorization ion-button').click();
+  await tap(page.locator('memorization ion-button'));
   await page.waitForURL('**/tabs/memorization/select-cards');
   await page.locator('memorization.ion-page-hidden').waitFor({ state: 'attached' });
   return s;
@@ -92,7 +92,7 @@ const lessonTitle = (page: Page) => page.locator('select-cards .lesson-title').t
 
 const popoverRows = (page: Page) => page.locator('ion-popover select-lesson ion-item');
 async function openLessonChooser(page: Page): Promise<void> {
-  await page.locator('select-cards .lesson-bar ion-button').click();
+  await tap(page.locator('select-cards .lesson-bar ion-button'));
   await expect.poll(() => popoverRows(page).count()).toBe(16);
   await still(page);
 }
@@ -103,7 +103,7 @@ const checkedRow = (page: Page) =>
   );
 async function chooseLesson(page: Page, row: number): Promise<void> {
   await openLessonChooser(page);
-  await popoverRows(page).nth(row).click();
+  await tap(popoverRows(page).nth(row));
   await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
 }
 
@@ -138,29 +138,34 @@ describe('card selection', () => {
     await session.screenshot('select-cards-automatic');
 
     // A tap on the row's text changes nothing; its box does.
-    await rows(page).nth(0).locator('.cardText').click();
+    await tap(rows(page).nth(0).locator('.cardText'));
     await frames(page);
     expect((await offer(page))[0].ticked).toBe(true);
-    await checkbox(page, 0).click();
+    await tap(checkbox(page, 0));
     await expect.poll(async () => (await button(page)).label).toBe(`${en['button_learn_cards']} (4)`);
     for (let i = 1; i < 5; i++) {
-      await checkbox(page, i).click();
+      await tap(checkbox(page, i));
     }
     await expect.poll(() => button(page)).toEqual({ label: en['button_learn_cards'], disabled: true });
     await session.screenshot('select-cards-none-ticked');
     // Ticked again in another order: the selection follows the ticks, the rows keep their order.
     for (const i of [0, 2, 1, 3, 4]) {
-      await checkbox(page, i).click();
+      await tap(checkbox(page, i));
     }
     await expect.poll(() => button(page)).toEqual({ label: `${en['button_learn_cards']} (5)`, disabled: false });
-    await checkbox(page, 2).click();
-    await checkbox(page, 2).click();
+    // Each box takes a finger's tap over at least 24 × 24 px, also away from the square it draws.
+    for (let i = 0; i < 5; i++) {
+      const target = (await checkbox(page, i).boundingBox())!;
+      expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(24);
+    }
+    await tap(checkbox(page, 2), { position: { x: 3, y: 20 } });
+    await tap(checkbox(page, 2), { position: { x: 3, y: 20 } });
     await expect.poll(() => offer(page)).toEqual(offered(firstWords));
     await expect.poll(async () => (await button(page)).label).toBe(`${en['button_learn_cards']} (5)`);
 
     // A value left from an earlier run is overwritten before the chooser reads it.
     await writeStore(page, 'learnCardStep', 2);
-    await learnButton(page).click();
+    await tap(learnButton(page));
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
     await expect.poll(() => readStore(page, 'learnCardStep')).toBe(1);
     const handedOver = await page.evaluate(() => (history.state as { cardsIdsSelected: string[] }).cardsIdsSelected);
@@ -194,7 +199,7 @@ describe('card selection', () => {
     await expect.poll(() => session!.logs).toContain('LearnSelectedCardsPage - learnCardStep:1');
 
     // Back on card selection every card is offered and ticked again.
-    await page.locator('learn-selected-cards ion-back-button').click();
+    await tap(page.locator('learn-selected-cards ion-back-button'));
     await page.waitForURL('**/tabs/memorization/select-cards');
     await expect.poll(() => offer(page)).toEqual(offered(firstWords));
     await expect.poll(() => button(page)).toEqual({ label: `${en['button_learn_cards']} (5)`, disabled: false });
@@ -225,7 +230,7 @@ describe('card selection', () => {
     await openLessonChooser(page);
     expect(await checkedRow(page)).toEqual([en['automatic']]);
     await session.screenshot('select-cards-lesson-chooser');
-    await popoverRows(page).nth(7).click();
+    await tap(popoverRows(page).nth(7));
     const lesson7 = lessonCards(en, 7, VOCAB_DIALOG).slice(0, 5);
     await expect.poll(() => lessonTitle(page)).toBe(`${en['lesson']} 7`);
     await expect.poll(() => offer(page)).toEqual(offered(lesson7));
@@ -233,11 +238,11 @@ describe('card selection', () => {
     await session.screenshot('select-cards-lesson-7');
 
     // A tap outside the chooser keeps lesson, title, offer and ticks.
-    await checkbox(page, 1).click();
+    await tap(checkbox(page, 1));
     await expect.poll(async () => (await button(page)).label).toBe(`${en['button_learn_cards']} (4)`);
     await openLessonChooser(page);
     expect(await checkedRow(page)).toEqual([`${en['lesson']}\u00a07`]);
-    await page.locator('ion-popover ion-backdrop').click({ position: { x: 20, y: 800 } });
+    await tap(page.locator('ion-popover ion-backdrop'), { position: { x: 20, y: 800 } });
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
     expect(await lessonTitle(page)).toBe(`${en['lesson']} 7`);
     expect(await offer(page)).toEqual(offered(lesson7).map((row, i) => ({ ...row, ticked: i !== 1 })));
@@ -249,12 +254,12 @@ describe('card selection', () => {
     await expect.poll(async () => (await button(page)).label).toBe(`${en['button_learn_cards']} (5)`);
 
     // The chosen lesson stays in effect on the way back from the study-step chooser.
-    await learnButton(page).click();
+    await tap(learnButton(page));
     await page.waitForURL('**/tabs/memorization/learn-selected-cards');
     expect(await page.evaluate(() => (history.state as { cardsIdsSelected: string[] }).cardsIdsSelected)).toEqual(
       lesson7.map((c) => c.cardId),
     );
-    await page.locator('learn-selected-cards ion-back-button').click();
+    await tap(page.locator('learn-selected-cards ion-back-button'));
     await page.waitForURL('**/tabs/memorization/select-cards');
     await expect.poll(() => lessonTitle(page)).toBe(`${en['lesson']} 7`);
     await expect.poll(() => offer(page)).toEqual(offered(lesson7));

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap, waitForLog } from './harness/app';
 import { frames, still } from './harness/watch';
 import { dictionary, query, text } from './lesson-paths';
 import { backButtonVisible, openFromMore, openLandscapeTab, shown } from './reference-paths';
@@ -53,7 +53,7 @@ describe('settings', () => {
     await session.screenshot('settings-portrait');
 
     // A tap on the version does nothing.
-    await page.locator(`${shown('settings')} .version-value`).click({ force: true });
+    await tap(page.locator(`${shown('settings')} .version-value`), { force: true });
     await frames(page);
     expect(page.url()).toMatch(/\/tabs\/more\/settings$/);
 
@@ -64,16 +64,16 @@ describe('settings', () => {
     ];
     for (const [shows, log, value] of flips) {
       const before = session.logs.filter((l) => l === log).length;
-      await toggle(page).click();
+      await tap(toggle(page));
       await expect.poll(() => checked(page)).toBe(shows);
       await expect.poll(() => session!.logs.filter((l) => l === log).length).toBe(before + 1);
       await expect.poll(() => stored(session!)).toBe(value);
     }
 
     // Entering again reloads the stored value: off.
-    await page.locator(`${shown('settings')} ion-back-button`).click();
+    await tap(page.locator(`${shown('settings')} ion-back-button`));
     await page.waitForURL('**/tabs/more');
-    await page.locator(`${shown('more')} ion-item.more-settings`).click();
+    await tap(page.locator(`${shown('more')} ion-item.more-settings`));
     await page.waitForURL('**/tabs/more/settings');
     await expect.poll(() => checked(page)).toBe(false);
     expect(await stored(session)).toBe('0');
@@ -85,7 +85,7 @@ describe('settings', () => {
     const fr = dictionary('fr');
     await openFromMore(session, 'settings');
     await expect.poll(() => checked(page)).toBe(true);
-    await toggle(page).click();
+    await tap(toggle(page));
     await expect.poll(() => stored(session!)).toBe('0');
 
     await openLandscapeTab(session, 'settings');
@@ -96,7 +96,7 @@ describe('settings', () => {
     expect(await text(page, `${shown('settings')} .version-value`)).toBe('3.2');
     await session.screenshot('settings-landscape');
 
-    await toggle(page).click();
+    await tap(toggle(page));
     await expect.poll(() => stored(session!)).toBe('1');
     await waitForLog(session, /^true$/);
   });
@@ -109,7 +109,7 @@ describe('settings', () => {
     await expect.poll(() => text(page, `${shown('settings')} .version-value`)).toBe('3.2');
     await expect.poll(() => checked(page)).toBe(false);
     expect(await stored(session)).toBe('yes');
-    await toggle(page).click();
+    await tap(toggle(page));
     await expect.poll(() => stored(session!)).toBe('1');
     await expect.poll(() => checked(page)).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap, waitForLog } from './harness/app';
 import { query, readStore } from './lesson-paths';
 
 const dictionary = (lang: string): Record<string, string> =>
@@ -142,11 +142,11 @@ describe('application shell', () => {
     session = await openApp();
     const { page } = session;
     await page.waitForURL('**/tabs/lessons');
-    await page.locator('ion-tab-button[tab=info]').click();
+    await tap(page.locator('ion-tab-button[tab=info]'));
     await page.waitForURL('**/tabs/info');
-    await page.locator('ion-tab-button[tab=more]').click();
+    await tap(page.locator('ion-tab-button[tab=more]'));
     await page.waitForURL('**/tabs/more');
-    await page.locator('ion-tab-button[tab=lessons]').click();
+    await tap(page.locator('ion-tab-button[tab=lessons]'));
     await page.waitForURL('**/tabs/lessons');
     // A route that no screen opens is still in the tree.
     await page.goto(session.baseUrl + '/tabs/lessons/culture');

@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { REPEAT_TAP_MS } from '../src/app/platform/repeat-taps';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, spotOf, tap, tapRun, tapWindowPassed, waitForLog } from './harness/app';
 import { activeSlideIndex } from './lesson-paths';
+import { openedWindows, recordWindowOpen, shown } from './reference-paths';
 
 let session: AppSession | undefined;
 
@@ -14,27 +15,11 @@ afterEach(async () => {
 const TURNED_AWAY = /^tap turned away: it began on [\w-]+ as the screen changed$/;
 const path = (page: Page) => new URL(page.url()).pathname;
 
-/** The middle of a control, where a finger taps it. */
-async function spot(control: Locator): Promise<{ x: number; y: number }> {
-  const box = (await control.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Taps the same spot once, then again after each gap: a double or triple tap. */
-async function tapRun(page: Page, { x, y }: { x: number; y: number }, gaps: number[]): Promise<void> {
-  await page.touchscreen.tap(x, y);
-  for (const gap of gaps) {
-    // The pace of the taps is what is tried here.
-    await page.waitForTimeout(gap);
-    await page.touchscreen.tap(x, y);
-  }
-}
-
 /** The lesson detail of lesson 1, at rest over the lesson list. */
 async function lessonDetail(s: AppSession): Promise<Locator> {
   const { page } = s;
   await page.waitForURL('**/tabs/lessons');
-  await page.locator('lessons .lesson-row').first().click();
+  await tap(page.locator('lessons .lesson-row').first());
   await page.waitForURL('**/tabs/lessons/lesson-detail');
   await page.locator('lessons.ion-page-hidden').waitFor({ state: 'attached' });
   await expect.poll(() => activeSlideIndex(page)).toBe(0);
@@ -50,14 +35,14 @@ async function settledOn(page: Page, route: string, beneath: string, screen = ro
 
 describe('a tap meant for one screen', () => {
   it.each([
-    ['a triple tap', [150, 150]],
-    ['a double tap 400 ms apart', [400]],
+    ['a triple tap', [140, 140]],
+    ['a double tap 290 ms apart', [290]],
     ['a double tap 250 ms apart', [250]],
     ['a quick double tap', [60]],
   ])('%s on a lesson\'s "Continue" opens its activities once, and nothing on them', async (_run, gaps) => {
     session = await openApp();
     const { page } = session;
-    const at = await spot(await lessonDetail(session));
+    const at = await spotOf(await lessonDetail(session));
     await tapRun(page, at, gaps);
     await settledOn(page, 'activities', 'lesson-detail');
     await waitForLog(session, TURNED_AWAY);
@@ -69,7 +54,7 @@ describe('a tap meant for one screen', () => {
     await session.screenshot('taps-continue-' + gaps.join('-'));
 
     // Back once: the lesson detail, with nothing pushed twice.
-    await page.locator('activities ion-back-button').click();
+    await tap(page.locator('activities ion-back-button'));
     await settledOn(page, 'lesson-detail', 'lessons');
     await expect.poll(() => page.locator('activities').count()).toBe(0);
   });
@@ -77,11 +62,11 @@ describe('a tap meant for one screen', () => {
   it("a double tap on the warm-up's back button goes back one screen", async () => {
     session = await openApp();
     const { page } = session;
-    await (await lessonDetail(session)).click();
+    await tap(await lessonDetail(session));
     await settledOn(page, 'activities', 'lesson-detail');
-    await page.locator('activities ion-item').first().click();
+    await tap(page.locator('activities ion-item').first());
     await settledOn(page, 'warm-up-words', 'activities', 'warm-up');
-    await tapRun(page, await spot(page.locator('warm-up ion-back-button')), [250]);
+    await tapRun(page, await spotOf(page.locator('warm-up ion-back-button')), [250]);
     await waitForLog(session, TURNED_AWAY);
     await settledOn(page, 'activities', 'lesson-detail');
     await page.waitForTimeout(REPEAT_TAP_MS);
@@ -90,10 +75,10 @@ describe('a tap meant for one screen', () => {
     await session.screenshot('taps-warm-up-back');
   });
 
-  it('acts on the new screen once the run of taps has paused, or when it lands elsewhere', async () => {
+  it('acts on the new screen once the run of taps has paused', async () => {
     session = await openApp();
     const { page } = session;
-    const at = await spot(await lessonDetail(session));
+    const at = await spotOf(await lessonDetail(session));
     await tapRun(page, at, [250]);
     await settledOn(page, 'activities', 'lesson-detail');
     // A tap on the same spot after a pause is meant for the activity list: it opens what lies there.
@@ -101,7 +86,7 @@ describe('a tap meant for one screen', () => {
       .locator('activities ion-item')
       .evaluateAll((items, { x, y }) => items.findIndex((el) => el.contains(document.elementFromPoint(x, y))), at);
     expect(item).toBeGreaterThanOrEqual(0);
-    await page.waitForTimeout(REPEAT_TAP_MS + 100);
+    await tapWindowPassed(page);
     await page.touchscreen.tap(at.x, at.y);
     await expect.poll(() => path(page)).not.toBe('/tabs/lessons/activities');
     const opened = path(page);
@@ -109,11 +94,36 @@ describe('a tap meant for one screen', () => {
       opened.split('/').pop(),
     );
 
-    // A tap far from the last one is a tap of its own, however soon: the back button goes back.
+    // A tap on the screen once it has settled acts: the back button goes back.
     const route = opened.split('/').pop()!;
     const screen = route.startsWith('warm-up') ? 'warm-up' : route;
-    await page.locator(`${screen} ion-back-button`).click();
+    await tap(page.locator(`${screen} ion-back-button`));
     await settledOn(page, 'activities', 'lesson-detail');
     expect(session.logs.filter((l) => TURNED_AWAY.test(l))).toHaveLength(1);
+  });
+
+  it('taps as soon as each screen has settled act: the three Follow us buttons, then Continue', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.waitForURL('**/tabs/lessons');
+    await tap(page.locator('ion-tab-button[tab=info]'));
+    await page.waitForURL('**/tabs/info');
+    await recordWindowOpen(page);
+    await tap(page.locator(`${shown('info')} ion-item.info-follow-us`));
+    await page.waitForURL('**/tabs/info/follow-us');
+    for (const network of ['facebook', 'twitter', 'pinterest']) {
+      await tap(page.locator(`${shown('follow-us')} ion-button.follow-${network}`), { soon: true });
+    }
+    await expect
+      .poll(async () => (await openedWindows(page)).map(([url]) => url.split('/').pop()))
+      .toEqual(['facebook', 'twitter', 'pinterest']);
+
+    await tap(page.locator('ion-tab-button[tab=lessons]'));
+    await tap(page.locator('lessons .lesson-row').first());
+    await tap(page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button'), { soon: true });
+    await settledOn(page, 'activities', 'lesson-detail');
+    expect(await page.locator(`${shown('activities')} ion-item`).count()).toBe(5);
+    await session.screenshot('taps-soon-activities');
+    expect(session.logs.filter((l) => l.startsWith('tap turned away'))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap, waitForLog } from './harness/app';
 import { openFromMore, settled, shown } from './reference-paths';
 
 let session: AppSession | undefined;
@@ -89,10 +89,7 @@ describe('theme', () => {
     await openFromMore(session, 'lexicon');
     await waitForLog(session, /^\*\*\*\* End getting data from storage nbcards :511$/);
     await page.locator(`${shown('lexicon')} ion-searchbar input`).fill('jëkkër');
-    await page
-      .locator(`${shown('lexicon')} ion-content`)
-      .getByText('Jàmm rekk. Ana sa jëkkër?')
-      .click();
+    await tap(page.locator(`${shown('lexicon')} ion-content`).getByText('Jàmm rekk. Ana sa jëkkër?'));
     await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     const card = `${shown('vocabulary-detail')} ion-card.card`;
     await expect.poll(() => page.locator(card).count()).toBe(1);
@@ -101,7 +98,7 @@ describe('theme', () => {
     await settled(page);
     await session.screenshot('theme-card-before-hub');
 
-    await page.locator('ion-tab-button[tab=memorization]').click();
+    await tap(page.locator('ion-tab-button[tab=memorization]'));
     await page.waitForURL('**/tabs/memorization');
     await expect
       .poll(() =>
@@ -115,12 +112,9 @@ describe('theme', () => {
     expect(await margin(page, `${shown('memorization')} ion-card`)).toBe(before);
 
     // The menu's lexicon again, with its search, and the same word.
-    await page.locator('ion-tab-button[tab=more]').click();
+    await tap(page.locator('ion-tab-button[tab=more]'));
     await page.waitForURL('**/tabs/more/lexicon');
-    await page
-      .locator(`${shown('lexicon')} ion-content`)
-      .getByText('Jàmm rekk. Ana sa jëkkër?')
-      .click();
+    await tap(page.locator(`${shown('lexicon')} ion-content`).getByText('Jàmm rekk. Ana sa jëkkër?'));
     await page.waitForURL('**/tabs/lexicon/vocabulary-detail');
     await expect.poll(() => margin(page, card)).toBe('15px 10px 15px 10px');
     await settled(page);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, tapPause, waitForLog } from './harness/app';
+import { type AppSession, openApp, tap, waitForLog } from './harness/app';
 import { still } from './harness/watch';
 import {
   dictionary,
@@ -24,10 +24,9 @@ afterEach(async () => {
 
 async function openVocabulary(s: AppSession, lesson: number): Promise<void> {
   await openActivities(s, lesson);
-  await s.page.locator('activities ion-item').nth(3).click();
+  await tap(s.page.locator('activities ion-item').nth(3));
   await s.page.waitForURL('**/tabs/lessons/vocabulary');
   await expect.poll(() => s.page.locator('vocabulary ion-item-divider').count()).toBe(2);
-  await tapPause(s.page);
 }
 
 /** The list as drawn: headers and rows in document order. */
@@ -91,7 +90,7 @@ describe('vocabulary list', () => {
     const { page } = session;
     expect((await player(page)).count).toBe(0);
 
-    await speaker(page, 0).click();
+    await tap(speaker(page, 0));
     await expect
       .poll(async () => (await player(page)).src)
       .toBe('/assets/audio/vocabulary/lesson_1_vocab_dialog_word_1.mp3');
@@ -99,7 +98,7 @@ describe('vocabulary list', () => {
     expect(page.url()).toMatch(/\/tabs\/lessons\/vocabulary$/);
 
     // A second word stops the first: one sound at a time.
-    await speaker(page, 1).click();
+    await tap(speaker(page, 1));
     await expect
       .poll(async () => (await player(page)).src)
       .toBe('/assets/audio/vocabulary/lesson_1_vocab_dialog_word_2.mp3');
@@ -107,12 +106,12 @@ describe('vocabulary list', () => {
     expect((await player(page)).paused).toBe(false);
 
     // A thematic word plays from the vocabulary folder too.
-    await speaker(page, lessonCards(en, 1, VOCAB_DIALOG).length).click();
+    await tap(speaker(page, lessonCards(en, 1, VOCAB_DIALOG).length));
     await expect
       .poll(async () => (await player(page)).src)
       .toBe('/assets/audio/vocabulary/lesson_1_vocab_thematic_word_1.mp3');
 
-    await page.locator('vocabulary ion-back-button').click();
+    await tap(page.locator('vocabulary ion-back-button'));
     await page.waitForURL('**/tabs/lessons/activities');
     await expect.poll(async () => (await player(page)).count).toBe(0);
     expect(session.logs.filter((l) => l.startsWith('Action is on error') || l.startsWith('PAGE ERROR'))).toEqual([]);
@@ -122,16 +121,16 @@ describe('vocabulary list', () => {
     session = await openApp();
     await openVocabulary(session, 3);
     const { page } = session;
-    await speaker(page, 4).click();
+    await tap(speaker(page, 4));
     await expect.poll(async () => (await player(page)).paused).toBe(false);
-    await page.locator('vocabulary ion-item').nth(4).locator('.vocabText').click();
+    await tap(page.locator('vocabulary ion-item').nth(4).locator('.vocabText'));
     await page.waitForURL('**/tabs/lessons/vocabulary-detail');
     await expect.poll(async () => (await player(page)).count).toBe(0);
     await expect.poll(() => text(page, 'vocabulary-detail .textSrc')).toBe(en['lesson_3_vocab_dialog_word_src_5']);
     expect(await text(page, 'vocabulary-detail .text')).toBe(en['lesson_3_vocab_dialog_word_5']);
     await waitForLog(session, /^vocabulary detail card:/);
 
-    await page.locator('vocabulary-detail ion-back-button').click();
+    await tap(page.locator('vocabulary-detail ion-back-button'));
     await page.waitForURL('**/tabs/lessons/vocabulary');
     await expect.poll(() => text(page, 'vocabulary .vocabTextSrc')).toBe(en['lesson_3_vocab_dialog_word_src_1']);
     // Nothing plays on return, then or a moment later.
@@ -145,7 +144,7 @@ describe('word detail', () => {
     session = await openApp();
     await openVocabulary(session, 1);
     const { page } = session;
-    await page.locator('vocabulary ion-item').nth(1).click();
+    await tap(page.locator('vocabulary ion-item').nth(1));
     await page.waitForURL('**/tabs/lessons/vocabulary-detail');
     await expect.poll(() => text(page, 'vocabulary-detail .textSrc')).toBe(en['lesson_1_vocab_dialog_word_src_2']);
     expect(await text(page, 'vocabulary-detail .text')).toBe(en['lesson_1_vocab_dialog_word_2']);
@@ -161,20 +160,20 @@ describe('word detail', () => {
     await session.screenshot('vocabulary-detail');
 
     const button = page.locator('vocabulary-detail .audio-button');
-    await button.click();
+    await tap(button);
     const path = '/assets/audio/vocabulary/lesson_1_vocab_dialog_word_2.mp3';
     await expect.poll(async () => (await player(page)).src).toBe(path);
     await expect.poll(async () => (await player(page)).currentTime).toBeGreaterThan(0);
     // A tap while it plays starts it again from the beginning, with one sound only.
-    await button.click();
+    await tap(button);
     await expect.poll(async () => (await player(page)).count).toBe(1);
     expect((await player(page)).src).toBe(path);
     // After the end it plays again.
     await expect.poll(async () => (await player(page)).count).toBe(0);
-    await button.click();
+    await tap(button);
     await expect.poll(async () => (await player(page)).src).toBe(path);
 
-    await page.locator('vocabulary-detail ion-back-button').click();
+    await tap(page.locator('vocabulary-detail ion-back-button'));
     await page.waitForURL('**/tabs/lessons/vocabulary');
     await expect.poll(async () => (await player(page)).count).toBe(0);
   });
@@ -183,12 +182,11 @@ describe('word detail', () => {
     session = await openApp();
     await openVocabulary(session, 1);
     const { page } = session;
-    await page.locator('vocabulary ion-item').nth(0).click();
+    await tap(page.locator('vocabulary ion-item').nth(0));
     await page.waitForURL('**/tabs/lessons/vocabulary-detail');
-    await tapPause(page);
-    await page.locator('vocabulary-detail .audio-button').click();
+    await tap(page.locator('vocabulary-detail .audio-button'));
     await expect.poll(async () => (await player(page)).paused).toBe(false);
-    await page.locator('ion-tab-button[tab=info]').click();
+    await tap(page.locator('ion-tab-button[tab=info]'));
     await page.waitForURL('**/tabs/info');
     await expect.poll(async () => (await player(page)).count).toBe(0);
   });
@@ -209,7 +207,7 @@ describe('word detail', () => {
     await openWithState(page, '/tabs/my-cards/vocabulary-detail', { card });
     await expect.poll(() => text(page, 'vocabulary-detail .textSrc')).toBe('Wolof line');
     expect(await text(page, 'vocabulary-detail .text')).toBe(en['lesson_2_text_3']);
-    await page.locator('vocabulary-detail .audio-button').click();
+    await tap(page.locator('vocabulary-detail .audio-button'));
     await expect.poll(async () => (await player(page)).src).toBe('/assets/audio/dialogue/lesson_2_text_3.mp3');
   });
 
@@ -219,7 +217,7 @@ describe('word detail', () => {
     await page.waitForURL('**/tabs/lessons/vocabulary-detail');
     await expect.poll(() => page.locator('vocabulary-detail .audio-button').count()).toBe(1);
     expect(await page.locator('vocabulary-detail .textSrc, vocabulary-detail .text').count()).toBe(0);
-    await page.locator('vocabulary-detail .audio-button').click();
+    await tap(page.locator('vocabulary-detail .audio-button'));
     // Nothing plays, then or a moment later.
     await page.waitForTimeout(500);
     expect((await player(page)).count).toBe(0);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../src/app/util/constants';
-import { LATE, openApp, WAIT, waitForLog, type AppSession } from './harness/app';
+import { type AppSession, LATE, openApp, tap, WAIT, waitForLog } from './harness/app';
 import { dragToNext } from './harness/deck';
 import { still, watchAttribute, watchEvents } from './harness/watch';
 import { query, recordSounds, sounds } from './lesson-paths';
@@ -57,10 +57,7 @@ const soundPaths = async (page: Page) => (await sounds(page)).map((s) => s.path)
 async function openActivity(s: AppSession, lesson: number, entry: number): Promise<void> {
   const { page } = s;
   await page.waitForURL('**/tabs/lessons');
-  await page
-    .locator('lessons .lesson-row')
-    .nth(lesson - 1)
-    .click();
+  await tap(page.locator('lessons .lesson-row').nth(lesson - 1));
   await page.waitForURL('**/tabs/lessons/lesson-detail');
   // The detail deck opens on the lesson tapped.
   await expect
@@ -70,9 +67,9 @@ async function openActivity(s: AppSession, lesson: number, entry: number): Promi
         .evaluate((el) => (el as unknown as { swiper?: { activeIndex: number } }).swiper?.activeIndex),
     )
     .toBe(lesson - 1);
-  await page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button').click();
+  await tap(page.locator('lesson-detail swiper-slide.swiper-slide-active ion-button'));
   await page.waitForURL('**/tabs/lessons/activities');
-  await page.locator('activities ion-item').nth(entry).click();
+  await tap(page.locator('activities ion-item').nth(entry));
   // The page transition is over once the activity list is hidden.
   await page.locator('activities.ion-page-hidden').waitFor({ state: 'attached' });
 }
@@ -105,7 +102,7 @@ async function answerRight(page: Page, cards: QuizCard[]): Promise<QuizCard> {
   const asked = cards.find((c) => c.wolof === wolof);
   expect(asked, 'question about ' + wolof).toBeDefined();
   const before = await activeIndex(page);
-  await replies(page).filter({ hasText: asked!.text }).click();
+  await tap(replies(page).filter({ hasText: asked!.text }));
   await expect.poll(() => replies(page).filter({ hasText: asked!.text }).getAttribute('class')).toBe('reply-correct');
   await expect
     .poll(async () => (await activeIndex(page)) !== before || (await page.locator('task-completed').count()) > 0, {
@@ -118,7 +115,7 @@ async function answerRight(page: Page, cards: QuizCard[]): Promise<QuizCard> {
 /** Taps a wrong reply and waits until its mark has come and gone; returns the mark's values in order. */
 async function answerWrong(page: Page, reply: Locator): Promise<(string | null)[]> {
   const marks = await watchAttribute(reply, 'class');
-  await reply.click();
+  await tap(reply);
   const values = async () => (await marks()).map((m) => m.value);
   await expect.poll(values).toEqual(['reply', 'reply-incorrect', 'reply']);
   return values();
@@ -153,7 +150,7 @@ describe('warm-up quiz', () => {
     await session.screenshot('warm-up-words-presentation');
 
     // The speaker plays the card and then moves on by one slide.
-    await activeSlide(page).locator('.audio-button').click();
+    await tap(activeSlide(page).locator('.audio-button'));
     await expect.poll(() => activeIndex(page), { timeout: lengths[cards[0].id] + WAIT }).toBe(1);
     expect(await soundPaths(page)).toEqual([cards[0].audio]);
     for (let i = 1; i < 4; i++) {
@@ -170,7 +167,7 @@ describe('warm-up quiz', () => {
     await expect.poll(() => badge(page).count()).toBe(0);
     const wrong = replies(page).filter({ hasText: cards[1].text });
     const marks = await watchAttribute(wrong, 'class');
-    await wrong.click();
+    await tap(wrong);
     await expect.poll(() => wrong.getAttribute('class')).toBe('reply-incorrect');
     await session.screenshot('warm-up-words-wrong');
     await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe('/assets/audio/soundEffect/wrong.mp3');
@@ -189,8 +186,8 @@ describe('warm-up quiz', () => {
 
     // Two quick taps on the right reply: one sequence, the next question is not passed over.
     const right = replies(page).filter({ hasText: cards[0].text });
-    await right.click();
-    await right.click();
+    await tap(right);
+    await tap(right);
     await expect.poll(() => right.getAttribute('class')).toBe('reply-correct');
     await session.screenshot('warm-up-words-right');
     await expect.poll(() => activeIndex(page), { timeout: RIGHT_SEQUENCE + WAIT }).toBe(5);
@@ -213,7 +210,7 @@ describe('warm-up quiz', () => {
     await expect.poll(() => text(overlay.locator('.message-info'))).toBe(en['warm_up_completed']);
     await still(page);
     await session.screenshot('warm-up-words-completed');
-    await overlay.locator('ion-button').click();
+    await tap(overlay.locator('ion-button'));
     await page.waitForURL('**/tabs/lessons/activities');
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     expect(session.logs.filter((l) => l === 'task completed: will show')).toHaveLength(1);
@@ -258,7 +255,7 @@ describe('warm-up quiz', () => {
       expect((await soundPaths(page)).slice(played)).toEqual(['/assets/audio/soundEffect/correct.mp3', asked.audio]);
     }
     await expect.poll(() => text(page.locator('ion-modal task-completed .message-info'))).toBe(en['warm_up_completed']);
-    await page.locator('ion-modal task-completed ion-button').click();
+    await tap(page.locator('ion-modal task-completed ion-button'));
     await page.waitForURL('**/tabs/lessons/activities');
     await expect.poll(() => text(badge(page))).toBe('1');
     expect(await studyRecords(session)).toEqual(
@@ -287,10 +284,10 @@ describe('warm-up quiz', () => {
     const taps = await watchEvents(page, 'click');
     const wrong = replies(page).filter({ hasText: cards[3].text });
     const marks = await watchAttribute(wrong, 'class');
-    await wrong.click();
+    await tap(wrong);
     await expect.poll(async () => (await marks()).map((m) => m.value)).toEqual(['reply', 'reply-incorrect', 'reply']);
-    const [tap] = await taps();
-    const held = (await marks())[2].at - tap;
+    const [tapped] = await taps();
+    const held = (await marks())[2].at - tapped;
     expect(held).toBeGreaterThanOrEqual(914);
     expect(held).toBeLessThan(914 + LATE);
     await expect.poll(() => text(badge(page))).toBe('1');
@@ -299,7 +296,7 @@ describe('warm-up quiz', () => {
     // and no wait after one.
     const moves = await watchEvents(page, 'swiperslidechange', deck(page));
     const right = replies(page).filter({ hasText: cards[0].text });
-    await right.click();
+    await tap(right);
     await expect.poll(() => activeIndex(page)).toBe(5);
     const rightTap = (await taps())[1];
     const [recording] = await sounds(page);
@@ -326,8 +323,8 @@ describe('warm-up quiz', () => {
     const asked = cards.find((c) => c.wolof === wolof)!;
 
     // A tab switch in the wait after the last right reply: the sequence ends there.
-    await replies(page).filter({ hasText: asked.text }).click();
-    await page.locator('ion-tab-button[tab=info]').click();
+    await tap(replies(page).filter({ hasText: asked.text }));
+    await tap(page.locator('ion-tab-button[tab=info]'));
     await page.waitForURL('**/tabs/info');
     await expect.poll(() => soundPaths(page)).toEqual(['/assets/audio/soundEffect/correct.mp3']);
     // The recording was due 2276 ms after the tap: nothing more plays, well past that.
@@ -338,7 +335,7 @@ describe('warm-up quiz', () => {
     // Back on the tab: the same question, marks cleared, a new reply order drawn on each return.
     const orders = new Set<string>();
     for (let i = 0; i < 6; i++) {
-      await page.locator('ion-tab-button[tab=lessons]').click();
+      await tap(page.locator('ion-tab-button[tab=lessons]'));
       await page.waitForURL('**/tabs/lessons/warm-up-words');
       await page.locator('info.ion-page-hidden').waitFor({ state: 'attached' });
       await expect.poll(() => activeIndex(page)).toBe(7);
@@ -346,22 +343,22 @@ describe('warm-up quiz', () => {
         .poll(() => replies(page).evaluateAll((els) => els.map((e) => e.className)))
         .toEqual(Array(4).fill('reply'));
       orders.add((await replyTexts(page)).join('|'));
-      await page.locator('ion-tab-button[tab=info]').click();
+      await tap(page.locator('ion-tab-button[tab=info]'));
       await page.waitForURL('**/tabs/info');
       await page.locator('warm-up.ion-page-hidden').waitFor({ state: 'attached' });
     }
     expect(orders.size).toBeGreaterThan(1);
-    await page.locator('ion-tab-button[tab=lessons]').click();
+    await tap(page.locator('ion-tab-button[tab=lessons]'));
     await page.waitForURL('**/tabs/lessons/warm-up-words');
     await page.locator('info.ion-page-hidden').waitFor({ state: 'attached' });
     // The screen reads the sound setting on entry; a statement queued behind that read returns after it.
     await query(session, 'SELECT 1');
 
     // The back button during the wait: no recording, no overlay, and the activity list stays.
-    await replies(page).filter({ hasText: asked.text }).click();
+    await tap(replies(page).filter({ hasText: asked.text }));
     await expect.poll(async () => (await soundPaths(page)).at(-1)).toBe('/assets/audio/soundEffect/correct.mp3');
     expect((await soundPaths(page)).filter((p) => p.endsWith('correct.mp3'))).toHaveLength(2);
-    await page.locator('warm-up ion-back-button').click();
+    await tap(page.locator('warm-up ion-back-button'));
     await page.waitForURL('**/tabs/lessons/activities');
     const soundsAtLeave = (await soundPaths(page)).length;
     // The recording and the overlay were due within the sequence: nothing comes, well past it.

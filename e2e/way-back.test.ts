@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, tapPause, type AppSession } from './harness/app';
+import { type AppSession, openApp, tap } from './harness/app';
 import {
   dayFromToday,
   rate,
@@ -94,7 +94,7 @@ describe('a pushed screen with nothing beneath it', () => {
       await page.goto(session.baseUrl + root + '/' + child);
       await expect.poll(() => shownScreen(page, element).count()).toBe(1);
       await expect.poll(() => backShown(page, element)).toBe(true);
-      await backButton(page, element).click();
+      await tap(backButton(page, element));
       await page.waitForURL('**' + root);
       await expect.poll(() => shownScreen(page, rootElement).count()).toBe(1);
       await expect.poll(() => page.locator(element).count()).toBe(0);
@@ -136,8 +136,7 @@ describe('a study step or the daily review with nothing beneath it', () => {
   async function rateAndContinueToHub(page: Page, screen: DeckScreen, rating: Rating): Promise<void> {
     await expect.poll(() => slides(page, screen).count()).toBe(1);
     await rate(page, screen, rating);
-    await tapPause(page);
-    await page.locator('ion-modal task-completed ion-button').click();
+    await tap(page.locator('ion-modal task-completed ion-button'));
     await page.waitForURL('**/tabs/memorization');
     await expect.poll(() => shownScreen(page, 'memorization').count()).toBe(1);
     await expect.poll(() => page.locator(screen).count()).toBe(0);
@@ -165,7 +164,7 @@ describe('a study step or the daily review with nothing beneath it', () => {
     const { page } = session;
     await openWithState(page, '/tabs/memorization/listen-selected-cards', { cardsIdsSelected: [word(3)] });
     await expect.poll(() => page.locator('listen-selected-cards swiper-slide').count()).toBe(1);
-    await page.locator('listen-selected-cards swiper-slide.swiper-slide-active .audio-button').click();
+    await tap(page.locator('listen-selected-cards swiper-slide.swiper-slide-active .audio-button'));
     await page.waitForURL('**/tabs/memorization', { timeout: 15_000 });
     await expect.poll(() => shownScreen(page, 'memorization').count()).toBe(1);
   });

@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { inject, TestRunner, type RunnerTestCase } from 'vitest';
-import { REPEAT_TAP_MS } from '../../src/app/platform/repeat-taps';
 import { snapshot, writeFailure, type Snapshot } from './failures';
+import { installTapClock } from './tap';
 import { cpuSlowdown, WAIT } from './timing';
 
 export { FAILURES } from './failures';
+export { spotOf, tap, tapRun, tapWindowPassed, type TapOptions } from './tap';
 export { LATE, TEST_TIMEOUT, WAIT } from './timing';
 
 export const PHONE = { width: 390, height: 844 };
@@ -115,10 +116,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     ],
   });
   context.setDefaultTimeout(WAIT);
-  // When the latest tap began, for `tapPause`.
-  await context.addInitScript(() =>
-    addEventListener('pointerdown', () => ((window as unknown as TapClock).lastTapAt = performance.now()), true),
-  );
+  await installTapClock(context);
   const page = context.pages()[0] ?? (await context.newPage());
   const slowdown = cpuSlowdown();
   if (slowdown > 1) {
@@ -164,22 +162,6 @@ const screenshotOf = (page: Page) => async (name: string) => {
   await page.screenshot({ path: file });
   return file;
 };
-
-interface TapClock {
-  lastTapAt?: number;
-}
-
-/**
- * Waits until a double tap's time has passed since the latest tap, as it does between a learner's
- * taps on one screen and on the next: the app turns away a quick second tap near the first that
- * lands on the screen the first one opened.
- */
-export async function tapPause(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (ms) => performance.now() - ((window as unknown as TapClock).lastTapAt ?? -Infinity) > ms,
-    REPEAT_TAP_MS,
-  );
-}
 
 /** Waits until a log line matching the pattern has been written. */
 export async function waitForLog(session: AppSession, pattern: RegExp, timeout = WAIT): Promise<string> {

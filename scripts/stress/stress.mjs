@@ -3,36 +3,26 @@
 //
 //   npm run test:stress -- [--runs 3] [--load 0.5] [--workers N] [--slowdown N] [e2e/some.test.ts ...]
 //
-// --load is the share of the cores kept busy; --workers is passed on as WOLOF_BROWSER_WORKERS,
-// --slowdown (each page's processor that many times slower) as WOLOF_CPU_SLOWDOWN.
+// --load is the share of the cores kept busy (0: none, as on a quiet machine, where the pages
+// answer soonest); --workers is passed on as WOLOF_BROWSER_WORKERS, --slowdown (each page's
+// processor that many times slower) as WOLOF_CPU_SLOWDOWN.
 // Each run's report, log and failure records land in test-results/stress/<stamp>/run-<k>/.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync, createWriteStream } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 import { startLoad } from './cpu-load.mjs';
+import { stressOptions } from './options.mjs';
 import { failuresOf, failureTable } from './report.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const { values, positionals } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '3' },
-    load: { type: 'string', default: '0.5' },
-    workers: { type: 'string' },
-    slowdown: { type: 'string' },
-  },
-  allowPositionals: true,
-});
-const runs = Number(values.runs);
-const share = Number(values.load);
-if (!Number.isInteger(runs) || runs < 1 || !(share >= 0 && share < 1)) {
-  console.log('usage: stress.mjs [--runs N>=1] [--load 0<=share<1] [--workers N] [--slowdown N] [test files...]');
+const cores = availableParallelism();
+const options = stressOptions(process.argv.slice(2), cores);
+if (options.error) {
+  console.log(options.error);
   process.exit(2);
 }
-
-const cores = availableParallelism();
-const busy = Math.floor(cores * share);
+const { runs, busy, files } = options;
 const stamp = new Date().toISOString().replace(/[:.]/g, '-');
 const out = join(ROOT, 'test-results', 'stress', `${stamp}-${process.pid}`);
 mkdirSync(out, { recursive: true });
@@ -96,7 +86,7 @@ if (!existsSync(join(ROOT, 'dist/wolof/browser/index.html'))) {
 
 console.log(
   `stress: ${cores} cores, load average before ${average()}; ${busy} busy processes, ${runs} runs` +
-    (values.slowdown ? `, pages ${values.slowdown} times slower` : ''),
+    (options.slowdown ? `, pages ${options.slowdown} times slower` : ''),
 );
 // Bounded: a run that hangs cannot keep the cores busy for ever.
 load = startLoad(busy, runs * 30 * 60_000);
@@ -108,17 +98,17 @@ for (let k = 1; k <= runs; k++) {
   mkdirSync(dir, { recursive: true });
   const report = join(dir, 'browser.json');
   const env = { WOLOF_FAILURES: join(dir, 'failures') };
-  if (values.workers) {
-    env.WOLOF_BROWSER_WORKERS = values.workers;
+  if (options.workers) {
+    env.WOLOF_BROWSER_WORKERS = options.workers;
   }
-  if (values.slowdown) {
-    env.WOLOF_CPU_SLOWDOWN = values.slowdown;
+  if (options.slowdown) {
+    env.WOLOF_CPU_SLOWDOWN = options.slowdown;
   }
   const started = Date.now();
   const before = average();
   const code = await run(
     join(ROOT, 'node_modules/.bin/vitest'),
-    ['run', '--project', 'browser', '--reporter=default', '--reporter=json', `--outputFile=${report}`, ...positionals],
+    ['run', '--project', 'browser', '--reporter=default', '--reporter=json', `--outputFile=${report}`, ...files],
     join(dir, 'vitest.log'),
     env,
   );

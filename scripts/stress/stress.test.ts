@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module
 import { startLoad } from './cpu-load.mjs';
 // @ts-expect-error plain JavaScript module
+import { stressOptions } from './options.mjs';
+// @ts-expect-error plain JavaScript module
 import { failuresOf, failureTable } from './report.mjs';
 
 interface Load {
@@ -120,5 +122,33 @@ describe('stress report', () => {
       { test: 'e2e/b.test.ts > y', runs: [1, 3] },
       { test: 'e2e/a.test.ts > x', runs: [3] },
     ]);
+  });
+});
+
+describe('stress options', () => {
+  it.each<[string, string[], object]>([
+    ['the defaults', [], { runs: 3, share: 0.5, busy: 7, files: [] }],
+    ['no load at all, a quiet machine', ['--load', '0'], { runs: 3, share: 0, busy: 0 }],
+    ['half the cores and three runs', ['--runs', '3', '--load', '0.5'], { runs: 3, busy: 7 }],
+    ['almost every core', ['--load', '0.99'], { busy: 14 }],
+    [
+      'files and settings passed on',
+      ['--workers', '2', '--slowdown', '4', 'e2e/a.test.ts'],
+      { workers: '2', slowdown: '4', files: ['e2e/a.test.ts'] },
+    ],
+  ])('%s', (_case, args, expected) => {
+    expect(stressOptions(args, 15)).toMatchObject(expected);
+  });
+
+  it.each([
+    [['--load', '1']],
+    [['--load', '-0.1']],
+    [['--load', '']],
+    [['--load', 'half']],
+    [['--runs', '0']],
+    [['--runs', '1.5']],
+    [['--loud', '0']],
+  ])('refuses %j with the usage line', (args) => {
+    expect((stressOptions(args, 15) as { error?: string }).error).toMatch(/usage: stress\.mjs/);
   });
 });

@@ -1,104 +1,202 @@
 import { describe, expect, it } from 'vitest';
-import { REPEAT_TAP_MS, REPEAT_TAP_SLOP_PX, RepeatTaps, type TapStart } from './repeat-taps';
+import { REPEAT_TAP_MS, RepeatTaps } from './repeat-taps';
 
+const tabs = { name: 'tabs' };
 const detail = { name: 'lesson-detail' };
 const activities = { name: 'activities' };
-const grammar = { name: 'grammar' };
+const info = { name: 'info' };
+const evaluate = { name: 'evaluate-selected-cards' };
+const card1 = { name: 'card 1' };
+const card2 = { name: 'card 2' };
+const popover = { name: 'ion-popover' };
 
-type Tap = [at: number, x: number, y: number, screen: object | null];
-const verdicts = (taps: Tap[]) => {
+/** A tap that begins at a time on the views under the finger, or a view that begins to show. */
+type Step = ['tap', number, object[]] | ['shows', number, object];
+
+/** The verdict on each tap, in order: true when it acts. */
+const verdicts = (steps: Step[]) => {
   const repeats = new RepeatTaps();
-  return taps.map(([at, x, y, screen]) => repeats.accept({ at, x, y, screen } satisfies TapStart));
+  const acts: boolean[] = [];
+  for (const [kind, at, what] of steps) {
+    if (kind === 'shows') {
+      repeats.shows(what, at);
+    } else {
+      acts.push(repeats.replacedUnder({ at, views: what }) === undefined);
+    }
+  }
+  return acts;
 };
 
-describe('taps of a quick run on another screen', () => {
-  it.each<[string, Tap[], boolean[]]>([
+describe('quick taps after a tap that changed what shows', () => {
+  it.each<[string, Step[], boolean[]]>([
     [
       'a triple tap whose first tap changed the screen',
       [
-        [0, 200, 600, detail],
-        [150, 200, 600, activities],
-        [300, 200, 600, activities],
+        ['tap', 0, [detail, tabs]],
+        ['shows', 25, activities],
+        ['tap', 150, [activities, tabs]],
+        ['tap', 290, [activities, tabs]],
       ],
       [true, false, false],
     ],
     [
-      'a double tap 400 ms apart',
+      'a double tap at the end of the window',
       [
-        [0, 200, 600, detail],
-        [400, 200, 600, activities],
+        ['tap', 0, [detail, tabs]],
+        ['shows', 25, activities],
+        ['tap', REPEAT_TAP_MS, [activities, tabs]],
       ],
       [true, false],
     ],
     [
-      'a tap on the screen going away, during its change',
+      'a tap just after the window, on the screen that has arrived',
       [
-        [0, 20, 30, activities],
-        [250, 20, 30, activities],
+        ['tap', 0, [detail, tabs]],
+        ['shows', 25, activities],
+        ['tap', REPEAT_TAP_MS + 1, [activities, tabs]],
       ],
       [true, true],
     ],
     [
-      'a run that goes on lands on a third screen',
+      'a quick tap far from the first one, on the screen that arrives',
       [
-        [0, 200, 600, detail],
-        [300, 205, 598, activities],
-        [700, 210, 602, grammar],
-      ],
-      [true, false, false],
-    ],
-    [
-      'a tap after a pause longer than a double tap',
-      [
-        [0, 200, 600, detail],
-        [REPEAT_TAP_MS + 1, 200, 600, activities],
-      ],
-      [true, true],
-    ],
-    [
-      'a quick tap elsewhere on the new screen',
-      [
-        [0, 200, 600, detail],
-        [200, 200, 600 - REPEAT_TAP_SLOP_PX - 1, activities],
-      ],
-      [true, true],
-    ],
-    [
-      'a quick tap just within reach',
-      [
-        [0, 200, 600, detail],
-        [REPEAT_TAP_MS, 200 + REPEAT_TAP_SLOP_PX, 600, activities],
+        ['tap', 0, [detail, tabs]],
+        ['shows', 25, activities],
+        ['tap', 120, [activities, tabs]],
       ],
       [true, false],
     ],
     [
-      'quick taps on one screen (answers of a quiz)',
+      'a turned-away tap does not turn the next one away',
       [
-        [0, 100, 400, activities],
-        [120, 110, 400, activities],
-        [240, 100, 410, activities],
+        ['tap', 0, [detail, tabs]],
+        ['shows', 25, activities],
+        ['tap', 250, [activities, tabs]],
+        ['tap', 320, [activities, tabs]],
+        ['tap', 400, [activities, tabs]],
+      ],
+      [true, false, true, true],
+    ],
+    [
+      'quick taps on one screen that nothing replaces (answers of a quiz)',
+      [
+        ['tap', 0, [activities, tabs]],
+        ['tap', 120, [activities, tabs]],
+        ['tap', 240, [activities, tabs]],
       ],
       [true, true, true],
     ],
     [
-      'taps on no screen at all',
+      'a quick tap on the tab bar after a tap that changed the screen',
       [
-        [0, 5, 5, null],
-        [100, 5, 5, null],
+        ['tap', 0, [detail, tabs]],
+        ['shows', 25, activities],
+        ['tap', 100, [tabs]],
       ],
       [true, true],
     ],
     [
-      'a new run after a paused one starts on the new screen',
+      'a tab switch, then a quick tap on the screen of the tab',
       [
-        [0, 200, 600, detail],
-        [300, 200, 600, activities],
-        [1000, 200, 600, activities],
-        [1200, 200, 600, activities],
+        ['tap', 0, [tabs]],
+        ['shows', 15, info],
+        ['tap', 200, [info, tabs]],
+        ['tap', 350, [info, tabs]],
       ],
-      [true, false, true, true],
+      [true, false, true],
     ],
-  ])('%s', (_case, taps, expected) => {
-    expect(verdicts(taps)).toEqual(expected);
+    [
+      'a rating that moves the deck on, then a quick tap on the next card',
+      [
+        ['tap', 0, [card1, evaluate, tabs]],
+        ['shows', 40, card2],
+        ['tap', 280, [card2, evaluate, tabs]],
+        ['tap', 330, [card2, evaluate, tabs]],
+      ],
+      [true, false, true],
+    ],
+    [
+      'a triple tap on a rating: the second lands on the card going away, the third on the next one',
+      [
+        ['tap', 0, [card1, evaluate, tabs]],
+        ['shows', 5, card2],
+        ['tap', 60, [card1, evaluate, tabs]],
+        ['tap', 210, [card2, evaluate, tabs]],
+      ],
+      [true, true, false],
+    ],
+    [
+      'quick taps on one screen, then one that changes it, then a quick tap on the new screen',
+      [
+        ['tap', 0, [detail, tabs]],
+        ['tap', 200, [detail, tabs]],
+        ['shows', 220, activities],
+        ['tap', 450, [activities, tabs]],
+      ],
+      [true, true, false],
+    ],
+    [
+      'a screen that showed before a run began',
+      [
+        ['tap', 0, [detail, tabs]],
+        ['shows', 25, activities],
+        ['tap', 400, [activities, tabs]],
+        ['tap', 550, [activities, tabs]],
+        ['tap', 700, [activities, tabs]],
+      ],
+      [true, true, true, true],
+    ],
+    [
+      'a rating that moves the deck on, then a quick tap on the title bar of the same screen',
+      [
+        ['tap', 0, [card1, evaluate, tabs]],
+        ['shows', 40, card2],
+        ['tap', 200, [evaluate, tabs]],
+      ],
+      [true, true],
+    ],
+    [
+      'a quick tap on the backdrop of an overlay the first tap opened',
+      [
+        ['tap', 0, [detail, tabs]],
+        ['shows', 60, popover],
+        ['tap', 180, [popover]],
+      ],
+      [true, false],
+    ],
+    [
+      'a screen that showed before the latest tap that acted',
+      [
+        ['shows', 0, activities],
+        ['tap', 500, [activities, tabs]],
+        ['tap', 600, [activities, tabs]],
+      ],
+      [true, true],
+    ],
+    [
+      'a screen that shows with no tap before it',
+      [
+        ['shows', 0, activities],
+        ['tap', 100, [activities, tabs]],
+      ],
+      [true],
+    ],
+    [
+      'taps on no view at all',
+      [
+        ['tap', 0, []],
+        ['tap', 100, []],
+      ],
+      [true, true],
+    ],
+  ])('%s', (_case, steps, expected) => {
+    expect(verdicts(steps)).toEqual(expected);
+  });
+
+  it('names the view that began to show under a turned-away tap', () => {
+    const repeats = new RepeatTaps();
+    repeats.replacedUnder({ at: 0, views: [card1, evaluate] });
+    repeats.shows(card2, 30);
+    expect(repeats.replacedUnder({ at: 250, views: [card2, evaluate] })).toBe(card2);
   });
 });

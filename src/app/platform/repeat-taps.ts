@@ -1,41 +1,52 @@
-/** Longest gap between two taps of one double or triple tap (the usual double-click time). */
-export const REPEAT_TAP_MS = 500;
-/** Farthest a finger lands from its previous tap in a double tap (the usual double-tap slop). */
-export const REPEAT_TAP_SLOP_PX = 100;
+/**
+ * Android's double-tap timeout: a tap that begins this soon after the previous tap that acted is
+ * quick, the rest of a double or triple tap. A screen change takes longer than this from the
+ * finger-down that starts it to the end of its transition, so no learner can have aimed such a tap
+ * at a screen that has just replaced another, wherever it lands.
+ */
+export const REPEAT_TAP_MS = 300;
 
-/** The start of one tap: when and where the finger came down, and on which screen. */
+/** The start of one tap: when the finger came down, and what it came down on. */
 export interface TapStart {
   at: number;
-  x: number;
-  y: number;
-  /** The screen under the finger; taps on no screen share one. */
-  screen: object | null;
+  /** What lies under the finger that a change can replace: its screen, and the card of a deck. */
+  views: readonly object[];
 }
 
 /**
- * Tells the taps of a quick run (a double or triple tap) that land on another screen than the one
- * the run began on: the first tap made the screen change, and the rest were meant for the screen
- * it replaced. Such a tap is turned away, and the run goes on from it.
+ * Tells the quick taps that land on a screen or card that began to show during their run: a run
+ * is a tap that acts and the quick taps that act after it, each within the double-tap time of the
+ * one before. One of them changed the screen (or moved a deck on), and the quick taps after it were
+ * meant for what it replaced, even when one of them still landed on what was going away. Such a
+ * tap is turned away; quickness is measured against the latest tap that acted, never against a
+ * turned-away one.
  */
 export class RepeatTaps {
-  private last?: TapStart;
-  /** The screen the current run of taps began on. */
-  private runScreen: object | null = null;
+  /** When the latest tap that acted began, and when the first tap of its run began. */
+  private lastAt?: number;
+  private runStartAt = -Infinity;
+  private readonly shownAt = new WeakMap<object, number>();
 
-  /** Whether the tap that starts now may act. */
-  accept(tap: TapStart): boolean {
-    const previous = this.last;
-    this.last = tap;
-    const repeats =
-      previous !== undefined &&
-      tap.at - previous.at <= REPEAT_TAP_MS &&
-      Math.hypot(tap.x - previous.x, tap.y - previous.y) <= REPEAT_TAP_SLOP_PX;
-    if (repeats && tap.screen !== this.runScreen) {
-      return false;
+  /** `view`, a screen or a card of a deck, began to show at `at`. */
+  shows(view: object, at: number): void {
+    this.shownAt.set(view, at);
+  }
+
+  /**
+   * The view under a quick tap that began to show since its run began: the tap is turned away.
+   * Otherwise undefined, and the tap acts: the next ones are measured against it.
+   */
+  replacedUnder(tap: TapStart): object | undefined {
+    const quick = this.lastAt !== undefined && tap.at - this.lastAt <= REPEAT_TAP_MS;
+    if (quick) {
+      const replaced = tap.views.find((view) => (this.shownAt.get(view) ?? -Infinity) > this.runStartAt);
+      if (replaced !== undefined) {
+        return replaced;
+      }
+    } else {
+      this.runStartAt = tap.at;
     }
-    if (!repeats) {
-      this.runScreen = tap.screen;
-    }
-    return true;
+    this.lastAt = tap.at;
+    return undefined;
   }
 }
