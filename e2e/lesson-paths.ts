@@ -66,12 +66,16 @@ export function readStore(page: Page, key: string): Promise<unknown> {
   );
 }
 
-/** Writes `value` under `key` in the app's key-value store, behind the app's back. */
+/**
+ * Writes `value` under `key` in the app's key-value store, behind the app's back (creating the
+ * store as the app would, on a profile that has not started the app yet).
+ */
 export function writeStore(page: Page, key: string, value: unknown): Promise<void> {
   return page.evaluate(
     ([k, v]) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
