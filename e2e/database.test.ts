@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, openWindow, tapPause, waitForLog, type AppSession } from './harness/app';
 import { badge, dayFromToday, rate, settingsWritten, slides, studyRecords } from './flip-deck';
@@ -198,6 +200,79 @@ describe('the database file held by another window', () => {
         { CARD_ID: 'lesson_1_text_2', REPLY_CODE: 2, MEM_DATE: '2030-01-02', NB_DAYS: 2, STATUS: 2, PRIORITY: 1 },
       ]);
     expect([...first.logs, ...second.logs].filter((l) => /Error|removeVfs|failed/.test(l))).toEqual([]);
+  });
+});
+
+/**
+ * Has the database worker of the session's window take the file for a statement and stop there,
+ * holding it, until `release` is called: a window that holds the file and hears nothing meanwhile.
+ * A request to a server of the test's own blocks the worker's thread for as long as the test wants.
+ */
+async function stallHoldingFile(s: AppSession): Promise<{ release: () => void }> {
+  let answer: (() => void) | undefined;
+  const asked = new Promise<void>((resolve) => {
+    const server = createServer((req, res) => {
+      answer = () => {
+        res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'text/plain' }).end('go');
+        server.close();
+      };
+      resolve();
+    });
+    server.listen(0, '127.0.0.1', async () => {
+      const { port } = server.address() as AddressInfo;
+      const worker = s.page.workers().find((w) => w.url().includes('worker-'))!;
+      await worker.evaluate((url) => {
+        const scope = self as unknown as { postMessage: (message: unknown) => void };
+        const post = scope.postMessage.bind(self);
+        // The answer to this statement is sent while the file is held: the worker stops right there.
+        scope.postMessage = (message: unknown) => {
+          if ((message as { id?: number }).id === -424242) {
+            const request = new XMLHttpRequest();
+            request.open('GET', url, false);
+            request.send();
+            scope.postMessage = post;
+          } else {
+            post(message);
+          }
+        };
+        self.dispatchEvent(
+          new MessageEvent('message', { data: { id: -424242, kind: 'exec', sql: 'SELECT 1', bind: [] } }),
+        );
+      }, `http://127.0.0.1:${port}/stall`);
+    });
+  });
+  await asked;
+  return { release: () => answer!() };
+}
+
+describe('the database file held by another window', () => {
+  it('keeps the statements of a closed window while any window lives: the one that took them closes too', async () => {
+    session = await started();
+    const first = session;
+    const second = await openWindow(first, '/tabs/more/settings');
+    await waitForLog(second, /^Params already set$/);
+    // The first window takes the file and stops hearing the others; a third window opens and
+    // waits for the file, heard by the second alone.
+    const stalled = await stallHoldingFile(first);
+    const third = await openWindow(first, '/tabs/more/settings');
+    await waitForLog(third, WAITING);
+
+    // The third stores a card and closes before it gets the file: the second takes its
+    // statements, waits for the file in turn, and closes before it gets it too.
+    await startStatements(third, ["INSERT INTO CARD VALUES ('lesson_1_text_3', 4, '2030-01-03', 8, 2, 1)"]);
+    await third.close();
+    await waitForLog(second, /^database: \d+ statement\(s\) of a closed window run here$/);
+    await second.close();
+
+    // The first hears it all at once, and stores the card.
+    stalled.release();
+    await waitForLog(first, /^database: \d+ statement\(s\) of a closed window run here$/);
+    await expect
+      .poll(() => studyRecords(first))
+      .toEqual([
+        { CARD_ID: 'lesson_1_text_3', REPLY_CODE: 4, MEM_DATE: '2030-01-03', NB_DAYS: 8, STATUS: 2, PRIORITY: 1 },
+      ]);
+    expect(first.logs.filter((l) => /Error|removeVfs|failed/.test(l))).toEqual([]);
   });
 });
 

@@ -7,3 +7,16 @@ export interface SQLiteObject {
   /** Runs the statements in one transaction. */
   sqlBatch(statements: SqlStatement[]): Promise<void>;
 }
+
+/** The database could not be opened, or a statement run, for want of space on the device. */
+export class NoSpaceError extends Error {
+  override readonly name = 'NoSpaceError';
+}
+
+/**
+ * What the database tells of itself, unasked: writes that found no space are kept until there is
+ * (`writes` of them now); the kept writes are written; the file was found damaged at opening and
+ * a new one started, holding `kept` rows of each table (by table name) of the damaged one.
+ */
+export type DatabaseNotice =
+  { kind: 'unsaved'; writes: number } | { kind: 'saved' } | { kind: 'damaged'; kept: Record<string, number> };

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 import { FirstScreen } from '../helper/first-screen';
 import type { QueryResult } from '../modele/query-result';
 import { queryResultOf } from './query-result-of';
@@ -11,7 +12,7 @@ import type {
   VisibilityMessage,
   WorkerNotice,
 } from './sql-protocol';
-import type { SQLiteObject } from './sqlite-object';
+import { NoSpaceError, type DatabaseNotice, type SQLiteObject } from './sqlite-object';
 
 type Answer = Extract<SqlResponse, { ok: true }>;
 type Pending = { resolve: (answer: Answer) => void; reject: (error: Error) => void };
@@ -28,6 +29,8 @@ export class SQLite {
   private worker?: Worker;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** What the database tells of itself: writes kept for want of space and written later, a damaged file. */
+  readonly notices = new Subject<DatabaseNotice>();
 
   constructor(private readonly firstScreen: FirstScreen) {}
 
@@ -77,7 +80,13 @@ export class SQLite {
   private listen(worker: Worker): void {
     worker.addEventListener('message', ({ data }: MessageEvent<SqlResponse | WorkerNotice>) => {
       if ('notice' in data) {
-        console.log('database in use by another window: waiting for it');
+        if (data.notice === 'waiting') {
+          console.log('database in use by another window: waiting for it');
+        } else if (data.notice === 'unsaved') {
+          this.notices.next({ kind: 'unsaved', writes: data.writes });
+        } else {
+          this.notices.next({ kind: 'saved' });
+        }
         return;
       }
       const pending = this.pending.get(data.id);
@@ -85,7 +94,7 @@ export class SQLite {
       if (data.ok) {
         pending?.resolve(data);
       } else {
-        pending?.reject(new Error(data.error));
+        pending?.reject(data.noSpace ? new NoSpaceError(data.error) : new Error(data.error));
       }
     });
     worker.addEventListener('error', (event) => {
