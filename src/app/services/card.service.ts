@@ -29,6 +29,11 @@ export class CardService {
     }
   }
 
+  /** Start-up waits for space to open the database: calls wait, and each asks `reopen` to try again. */
+  waitForDatabase(reopen: () => void): void {
+    this.connection.waitForDatabase(reopen);
+  }
+
   /** Start-up could not open the database: waiting and later calls complete as failed queries. */
   setDatabaseFailure(error: unknown): void {
     this.connection.fail(error);
