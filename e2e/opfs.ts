@@ -104,13 +104,18 @@ export function releaseHeldFiles(page: Page): Promise<void> {
 
 /** Writes `bytes` into the database file `path` at `at` (counted in the file, not its slot). */
 export function damageFile(page: Page, path: string, at: number, bytes: number[]): Promise<void> {
+  return damageSlot(page, path, SLOT_HEADER + at, bytes);
+}
+
+/** Writes `bytes` into the slot of the database file `path` at `at`, counted from the slot's start (its header). */
+export function damageSlot(page: Page, path: string, at: number, bytes: number[]): Promise<void> {
   return inWorker<void>(
     page,
     `${SLOTS}
     onmessage = async ({ data }) => {
       const slot = (await slots()).find((s) => s.path === data.path);
       const handle = await slot.handle.createSyncAccessHandle();
-      handle.write(new Uint8Array(data.bytes), { at: ${SLOT_HEADER} + data.at });
+      handle.write(new Uint8Array(data.bytes), { at: data.at });
       handle.flush();
       handle.close();
       postMessage(undefined);

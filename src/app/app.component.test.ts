@@ -3,6 +3,7 @@ import { MemoryDatabase, openMemoryDatabase } from '../testing/memory-sqlite';
 import { createPlatform, flush } from '../testing/platform';
 import { createTranslation } from '../testing/translation';
 import { AppComponent } from './app.component';
+import { MemorizationHelper } from './helper/memorization-helper';
 import type { BackButton } from './platform/back-button.service';
 import type { SplashScreen } from './platform/splash-screen.service';
 import type { SQLite } from './platform/sqlite.service';
@@ -45,6 +46,7 @@ function startUp(open: () => Promise<SQLiteObject>) {
     {} as BackButton,
     document as unknown as Document,
     notices as unknown as StorageNoticeService,
+    new MemorizationHelper(cardService),
   );
   return { ready, paramService, cardService, splashScreen, notices, document };
 }

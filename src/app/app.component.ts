@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Component, Inject, OnDestroy } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ApplicationHelper } from './helper/application-helper';
+import { MemorizationHelper } from './helper/memorization-helper';
 import { BackButton, BackButtonSubscription } from './platform/back-button.service';
 import { DevicePlatform } from './platform/device-platform.service';
 import { SplashScreen } from './platform/splash-screen.service';
@@ -40,6 +41,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     private backButton: BackButton,
     @Inject(DOCUMENT) private document: Document,
     private storageNotices: StorageNoticeService,
+    private memorizationHelper: MemorizationHelper,
   ) {
     const language = ApplicationHelper.getUserLanguage();
     this.translateService.setFallbackLang(Constants.USER_LANGUAGE_DEFAULT);
@@ -69,6 +71,10 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         this.paramService.createTable().catch(() => undefined);
         this.cardService.setDatabase(db);
         this.cardService.createTable().catch(() => undefined);
+        // Cards that a damaged file kept by their ids alone come back for review today.
+        for (const cardId of this.cardService.cardIdsWithoutRecord(db)) {
+          this.memorizationHelper.insertCardForToday(cardId);
+        }
         if (this.waitingForSpace) {
           this.waitingForSpace = false;
           this.storageNotices.spaceAgain();

@@ -8,6 +8,8 @@ export interface EngineDb {
     returnValue: 'resultRows';
     rowMode: 'object';
   }): Record<string, SqlValue>[];
+  /** Hands each row to `callback` as it is read: the rows before a failure are had. */
+  exec(options: { sql: string; rowMode: 'object'; callback: (row: Record<string, SqlValue>) => void }): unknown;
   changes(): number;
   prepare(sql: string): { isReadOnly(): boolean; finalize(): unknown };
 }

@@ -20,11 +20,26 @@ export interface SqlRows {
   rowsAffected: number;
 }
 
-/** What opening found: a damaged file, and the name it was kept under (or why it could not be). */
+/** What the new file holds of a damaged one. */
+export interface SalvageReport {
+  /** Rows copied whole, by table. */
+  kept: Record<string, number>;
+  /** Rows of which an index still gave the key alone, by table: the key's values by column. */
+  keysOnly: Record<string, Record<string, SqlValue>[]>;
+}
+
+/**
+ * What opening found: a damaged file, the name it was kept under (or why it could not be), and
+ * what the new file holds of it (or why it holds nothing); a file that the pool held without its
+ * name, and whether it was restored or kept aside under another name (and why).
+ */
 export interface OpenReport {
   damage?: string;
   keptAs?: string;
   notKept?: string;
+  salvage?: SalvageReport;
+  notSalvaged?: string;
+  found?: { restored: boolean; keptAs?: string; why?: string };
 }
 
 /** A failure says `noSpace` when the file could not be written (or opened) for want of space. */

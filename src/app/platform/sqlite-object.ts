@@ -6,6 +6,11 @@ export interface SQLiteObject {
   executeSql(statement: string, params?: SqlValue[]): Promise<QueryResult>;
   /** Runs the statements in one transaction. */
   sqlBatch(statements: SqlStatement[]): Promise<void>;
+  /**
+   * The file was started anew from a damaged one, which held these rows, by table, of which only
+   * the key could be read (the values of the key by column).
+   */
+  readonly keysOnly?: Record<string, Record<string, SqlValue>[]>;
 }
 
 /** The database could not be opened, or a statement run, for want of space on the device. */

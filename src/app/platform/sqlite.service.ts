@@ -40,13 +40,14 @@ export class SQLite {
    */
   async create(options: { name: string; location: string }): Promise<SQLiteObject> {
     const { opened } = await this.send({ kind: 'open', name: options.name });
-    SQLite.logOpenReport(options.name, opened);
+    this.tellOpenReport(options.name, opened);
     return {
       executeSql: async (statement: string, params: SqlValue[] = []): Promise<QueryResult> =>
         queryResultOf((await this.send({ kind: 'exec', sql: statement, bind: params })).result),
       sqlBatch: async (statements: SqlStatement[]): Promise<void> => {
         await this.send({ kind: 'batch', statements });
       },
+      keysOnly: opened?.salvage?.keysOnly,
     };
   }
 
@@ -115,11 +116,36 @@ export class SQLite {
     }
   }
 
-  private static logOpenReport(name: string, report: OpenReport | undefined): void {
+  /** Logs what opening found, and tells of a damaged file whose rows went into a new one. */
+  private tellOpenReport(name: string, report: OpenReport | undefined): void {
+    const found = report?.found;
+    if (found?.restored) {
+      console.log(`Database ${name} found in the pool without its name: restored`);
+    } else if (found) {
+      console.log(`Database ${name} found in the pool without its name: kept as ${found.keptAs} (${found.why})`);
+    }
     if (report?.keptAs) {
       console.log(`Damaged database (${report.damage}) kept as ${report.keptAs}; a new ${name} is started`);
     } else if (report?.damage) {
       console.log(`Damaged database (${report.damage}) left in place: no copy could be made (${report.notKept})`);
+    }
+    if (report?.keptAs) {
+      const { kept, keysOnly } = report.salvage ?? { kept: {}, keysOnly: {} };
+      const tables = [...new Set([...Object.keys(kept), ...Object.keys(keysOnly)])];
+      const parts = tables.map((table) => {
+        const keys = keysOnly[table]?.length ?? 0;
+        return `${table}: ${kept[table] ?? 0} row(s) kept` + (keys ? `, ${keys} more by their key alone` : '');
+      });
+      console.log(
+        `Database: from the damaged file, ` +
+          (report.salvage
+            ? parts.join('; ') || 'no table could be read'
+            : `nothing could be kept (${report.notSalvaged})`),
+      );
+      this.notices.next({
+        kind: 'damaged',
+        kept: Object.fromEntries(tables.map((table) => [table, (kept[table] ?? 0) + (keysOnly[table]?.length ?? 0)])),
+      });
     }
   }
 }

@@ -3,9 +3,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { SQLite } from '../platform/sqlite.service';
 import type { DatabaseNotice } from '../platform/sqlite-object';
+import { CARD_TABLE } from './card.service';
 
-/** The table of the study records, whose rows the learner knows as cards. */
-const CARD_TABLE = 'CARD';
 /** How long a notice shows. */
 const SHOWN_MS = 5000;
 /** A notice that the learner has had is not shown again sooner than this. */

@@ -1,0 +1,61 @@
+/// <reference lib="webworker" />
+
+/**
+ * The slots of the database pool, read straight from its folder before the pool takes them: each
+ * slot file is a 4096-byte header that starts with the name of the file it holds ("/wolof.db",
+ * ended by a zero byte; the flags of the file follow at byte 512), then the file's bytes.
+ */
+const SLOT_HEADER = 4096;
+const FLAGS_AT = 512;
+/** A slot whose file is marked to go when closed is not kept by the pool. */
+const DELETE_ON_CLOSE = 0x8;
+const MAGIC = 'SQLite format 3\0';
+
+/** A database found in a slot without its name: the name the slot gives, and the file's bytes. */
+export interface LostDatabase {
+  nameInSlot: string;
+  bytes: Uint8Array;
+}
+
+/**
+ * When no slot of the pool's folder `folder` (under the origin's root) holds `path`, the slot
+ * whose bytes are an SQLite database (the latest written, if several) holds that database with
+ * its name damaged: the pool, which reads its slots by name, would take it for a free one.
+ * Nothing when the folder is missing or the name is found.
+ */
+export async function findLostDatabase(folder: string[], path: string): Promise<LostDatabase | undefined> {
+  let dir: FileSystemDirectoryHandle;
+  try {
+    dir = await navigator.storage.getDirectory();
+    for (const part of folder) {
+      dir = await dir.getDirectoryHandle(part);
+    }
+  } catch {
+    return undefined;
+  }
+  const found: { name: string; file: File }[] = [];
+  for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+    if (handle.kind !== 'file') {
+      continue;
+    }
+    const file = await (handle as FileSystemFileHandle).getFile();
+    if (file.size <= SLOT_HEADER) {
+      continue;
+    }
+    const head = new Uint8Array(await file.slice(0, SLOT_HEADER + MAGIC.length).arrayBuffer());
+    const end = head.subarray(0, FLAGS_AT).indexOf(0);
+    const name = new TextDecoder().decode(head.subarray(0, end < 0 ? FLAGS_AT : end));
+    const flags = new DataView(head.buffer).getUint32(FLAGS_AT);
+    if (name === path && (flags & DELETE_ON_CLOSE) === 0) {
+      return undefined;
+    }
+    if (new TextDecoder('latin1').decode(head.subarray(SLOT_HEADER)) === MAGIC) {
+      found.push({ name, file });
+    }
+  }
+  const latest = found.sort((a, b) => b.file.lastModified - a.file.lastModified)[0];
+  if (!latest) {
+    return undefined;
+  }
+  return { nameInSlot: latest.name, bytes: new Uint8Array(await latest.file.slice(SLOT_HEADER).arrayBuffer()) };
+}
