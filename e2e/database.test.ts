@@ -18,6 +18,7 @@ import {
 } from './opfs';
 import { still } from './harness/watch';
 import { dictionary } from './lesson-paths';
+import { recordStorageNotices, storageNotices } from './storage-notices';
 
 let session: AppSession | undefined;
 
@@ -300,6 +301,7 @@ describe('a damaged database file', () => {
     await query(session, "UPDATE PARAM SET PARAM_VALUE = '0' WHERE PARAM_NAME = 'SOUND_EFFECTS'");
     const records = await studyRecords(session);
     expect(records).toHaveLength(RECORDS);
+    await recordStorageNotices(session);
     const [{ page_size: pageSize }] = (await query(session, 'PRAGMA page_size')) as { page_size: number }[];
     const s = session;
     const pagesOf = async (name: string, type?: string) =>
@@ -379,8 +381,8 @@ describe('a damaged database file', () => {
     ).toEqual([]);
     // The learner is told, once.
     await expect
-      .poll(() => s.page.locator('ion-toast.storage-notice .toast-message').last().textContent())
-      .toBe(dictionary('en')['storage_damaged_plural'].replace('{{nbCards}}', String(RECORDS)));
+      .poll(() => storageNotices(s))
+      .toEqual([dictionary('en')['storage_damaged_plural'].replace('{{nbCards}}', String(RECORDS))]);
     await still(s.page);
     await s.screenshot('database-damaged-salvaged');
 
@@ -428,8 +430,8 @@ describe('a damaged database file', () => {
       });
     }
     await expect
-      .poll(() => s.page.locator('ion-toast.storage-notice .toast-message').last().textContent())
-      .toBe(dictionary('en')['storage_damaged_plural'].replace('{{nbCards}}', String(RECORDS)));
+      .poll(() => storageNotices(s))
+      .toEqual([dictionary('en')['storage_damaged_plural'].replace('{{nbCards}}', String(RECORDS))]);
     await expect.poll(() => badge(s.page).textContent()).toBe(byKey);
   });
 });

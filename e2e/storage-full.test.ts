@@ -4,7 +4,8 @@ import { openApp, tapPause, waitForLog, type AppSession } from './harness/app';
 import { still } from './harness/watch';
 import { dayFromToday, deckAtRest, rate, settingsWritten, slides, studyRecords, type Rating } from './flip-deck';
 import { dictionary, text } from './lesson-paths';
-import { setPageVisible } from './opfs';
+import { openBlankPage, setPageVisible, slotLetGo } from './opfs';
+import { recordStorageNotices, storageNotices } from './storage-notices';
 
 const en = dictionary('en');
 const SCREEN = 'evaluate-selected-cards';
@@ -35,11 +36,14 @@ async function setQuota(s: AppSession, bytes?: number): Promise<void> {
  */
 async function fillTheDisk(s: AppSession): Promise<void> {
   await setPageVisible(s.page, false);
+  // Looked at from a page of the origin outside the app, whose own page admits no such script.
+  const elsewhere = await s.context.newPage();
+  await openBlankPage(elsewhere, s.baseUrl);
+  await slotLetGo(elsewhere);
+  await elsewhere.close();
   await setQuota(s, 1);
   await setPageVisible(s.page, true);
 }
-
-const notice = (page: Page) => page.locator('ion-toast.storage-notice .toast-message').last();
 
 /** Taps a control once the screen has come to rest, as a learner would. */
 async function tap(page: Page, selector: string): Promise<void> {
@@ -102,6 +106,7 @@ describe('a full disk', () => {
     const { page } = session;
     await page.waitForURL('**/tabs/lessons');
     await settingsWritten(session);
+    await recordStorageNotices(session);
     await rateFiveNewCards(session, 'correct');
     const first = recordsOf(words(1, 5), 3, 4, await dayFromToday(page, 4));
     expect(await studyRecords(session)).toEqual(first);
@@ -110,7 +115,7 @@ describe('a full disk', () => {
     const mark = session.logs.length;
     // The deck moves on while the learner is told that the progress waits for space.
     await rateFiveNewCards(session, 'easy', async () => {
-      await expect.poll(() => notice(page).textContent()).toBe(en['storage_full_unsaved']);
+      await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_unsaved']]);
       await still(page);
       await session!.screenshot('storage-full-unsaved');
     });
@@ -126,7 +131,7 @@ describe('a full disk', () => {
     await page.waitForURL('**/tabs/lessons');
     await tap(page, 'ion-tab-button[tab=memorization]');
     await page.waitForURL('**/tabs/memorization');
-    await expect.poll(() => notice(page).textContent()).toBe(en['storage_saved']);
+    await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_unsaved'], en['storage_saved']]);
     const all = [...first, ...recordsOf(words(6, 10), 4, 8, await dayFromToday(page, 8))];
     await expect.poll(async () => byId(await studyRecords(session!))).toEqual(byId(all));
     await expect.poll(() => text(page, 'memorization .nb-cards-memorized')).toContain('10');
@@ -148,6 +153,7 @@ describe('a start over the storage quota', () => {
     const { page } = session;
     await page.waitForURL('**/tabs/lessons');
     await settingsWritten(session);
+    await recordStorageNotices(session);
     await rateFiveNewCards(session, 'difficult');
 
     await setQuota(session, 1);
@@ -155,7 +161,7 @@ describe('a start over the storage quota', () => {
     await page.goto(session.baseUrl + '/tabs/memorization');
     await waitForLog(session, /^Error opening database/);
     expect(session.logs.find((l) => l.startsWith('Error opening database'))).toMatch(/quota/);
-    await expect.poll(() => notice(page).textContent()).toBe(en['storage_full_waiting']);
+    await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_waiting']]);
     await still(page);
     await session.screenshot('storage-quota-waiting');
     // The flashcards wait: selection offers nothing yet.
@@ -168,7 +174,7 @@ describe('a start over the storage quota', () => {
     await setQuota(session, undefined);
     await tap(page, 'select-cards ion-back-button');
     await page.waitForURL('**/tabs/memorization');
-    await expect.poll(() => notice(page).textContent()).toBe(en['storage_saved']);
+    await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_waiting'], en['storage_saved']]);
     await expect.poll(() => text(page, 'memorization .nb-cards-memorized')).toBe(en['no_cards_memorized']);
     await rateFiveNewCards(session, 'correct');
     const expected = [

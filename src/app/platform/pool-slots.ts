@@ -33,29 +33,42 @@ export async function findLostDatabase(folder: string[], path: string): Promise<
   } catch {
     return undefined;
   }
-  const found: { name: string; file: File }[] = [];
-  for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-    if (handle.kind !== 'file') {
-      continue;
+  try {
+    const found: { name: string; file: File }[] = [];
+    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      const slot = handle.kind === 'file' ? await readSlot(handle as FileSystemFileHandle) : undefined;
+      if (slot?.name === path && !slot.deleteOnClose) {
+        return undefined;
+      }
+      if (slot?.database) {
+        found.push(slot);
+      }
     }
-    const file = await (handle as FileSystemFileHandle).getFile();
-    if (file.size <= SLOT_HEADER) {
-      continue;
-    }
-    const head = new Uint8Array(await file.slice(0, SLOT_HEADER + MAGIC.length).arrayBuffer());
-    const end = head.subarray(0, FLAGS_AT).indexOf(0);
-    const name = new TextDecoder().decode(head.subarray(0, end < 0 ? FLAGS_AT : end));
-    const flags = new DataView(head.buffer).getUint32(FLAGS_AT);
-    if (name === path && (flags & DELETE_ON_CLOSE) === 0) {
-      return undefined;
-    }
-    if (new TextDecoder('latin1').decode(head.subarray(SLOT_HEADER)) === MAGIC) {
-      found.push({ name, file });
-    }
-  }
-  const latest = found.sort((a, b) => b.file.lastModified - a.file.lastModified)[0];
-  if (!latest) {
+    const latest = found.sort((a, b) => b.file.lastModified - a.file.lastModified)[0];
+    return (
+      latest && { nameInSlot: latest.name, bytes: new Uint8Array(await latest.file.slice(SLOT_HEADER).arrayBuffer()) }
+    );
+  } catch (error) {
+    // The pool then starts as it would have: this look is an extra, never a new way to fail.
+    console.log('database: the pool could not be looked through', error);
     return undefined;
   }
-  return { nameInSlot: latest.name, bytes: new Uint8Array(await latest.file.slice(SLOT_HEADER).arrayBuffer()) };
+}
+
+/** The name a slot gives, its flags' going-on-close mark, and whether its bytes are an SQLite database. */
+async function readSlot(
+  handle: FileSystemFileHandle,
+): Promise<{ name: string; deleteOnClose: boolean; database: boolean; file: File } | undefined> {
+  const file = await handle.getFile();
+  if (file.size <= SLOT_HEADER) {
+    return undefined;
+  }
+  const head = new Uint8Array(await file.slice(0, SLOT_HEADER + MAGIC.length).arrayBuffer());
+  const end = head.subarray(0, FLAGS_AT).indexOf(0);
+  return {
+    name: new TextDecoder().decode(head.subarray(0, end < 0 ? FLAGS_AT : end)),
+    deleteOnClose: (new DataView(head.buffer).getUint32(FLAGS_AT) & DELETE_ON_CLOSE) !== 0,
+    database: new TextDecoder('latin1').decode(head.subarray(SLOT_HEADER)) === MAGIC,
+    file,
+  };
 }
