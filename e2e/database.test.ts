@@ -1,9 +1,12 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppSession, openApp, openWindow, tap, waitForLog } from './harness/app';
 import { badge, dayFromToday, rate, settingsWritten, slides, studyRecords } from './flip-deck';
 import { query } from './lesson-paths';
 import {
   damageFile,
+  damageSlot,
   holdPoolSlot,
   openBlankPage,
   opfsBytes,
@@ -11,7 +14,11 @@ import {
   POOL_FOLDER,
   releaseHeldFiles,
   setPageVisible,
+  SLOT_HEADER,
 } from './opfs';
+import { still } from './harness/watch';
+import { dictionary } from './lesson-paths';
+import { recordStorageNotices, storageNotices } from './storage-notices';
 
 let session: AppSession | undefined;
 
@@ -200,51 +207,230 @@ describe('the database file held by another window', () => {
   });
 });
 
+/**
+ * Has the database worker of the session's window take the file for a statement and stop there,
+ * holding it, until `release` is called: a window that holds the file and hears nothing meanwhile.
+ * A request to a server of the test's own blocks the worker's thread for as long as the test wants.
+ */
+async function stallHoldingFile(s: AppSession): Promise<{ release: () => void }> {
+  let answer: (() => void) | undefined;
+  const asked = new Promise<void>((resolve) => {
+    const server = createServer((req, res) => {
+      answer = () => {
+        res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'text/plain' }).end('go');
+        server.close();
+      };
+      resolve();
+    });
+    server.listen(0, '127.0.0.1', async () => {
+      const { port } = server.address() as AddressInfo;
+      const worker = s.page.workers().find((w) => w.url().includes('worker-'))!;
+      await worker.evaluate((url) => {
+        const scope = self as unknown as { postMessage: (message: unknown) => void };
+        const post = scope.postMessage.bind(self);
+        // The answer to this statement is sent while the file is held: the worker stops right there.
+        scope.postMessage = (message: unknown) => {
+          if ((message as { id?: number }).id === -424242) {
+            const request = new XMLHttpRequest();
+            request.open('GET', url, false);
+            request.send();
+            scope.postMessage = post;
+          } else {
+            post(message);
+          }
+        };
+        self.dispatchEvent(
+          new MessageEvent('message', { data: { id: -424242, kind: 'exec', sql: 'SELECT 1', bind: [] } }),
+        );
+      }, `http://127.0.0.1:${port}/stall`);
+    });
+  });
+  await asked;
+  return { release: () => answer!() };
+}
+
+describe('the database file held by another window', () => {
+  it('keeps the statements of a closed window while any window lives: the one that took them closes too', async () => {
+    session = await started();
+    const first = session;
+    const second = await openWindow(first, '/tabs/more/settings');
+    await waitForLog(second, /^Params already set$/);
+    // The first window takes the file and stops hearing the others; a third window opens and
+    // waits for the file, heard by the second alone.
+    const stalled = await stallHoldingFile(first);
+    const third = await openWindow(first, '/tabs/more/settings');
+    await waitForLog(third, WAITING);
+
+    // The third stores a card and closes before it gets the file: the second takes its
+    // statements, waits for the file in turn, and closes before it gets it too.
+    await startStatements(third, ["INSERT INTO CARD VALUES ('lesson_1_text_3', 4, '2030-01-03', 8, 2, 1)"]);
+    await third.close();
+    await waitForLog(second, /^database: \d+ statement\(s\) of a closed window run here$/);
+    await second.close();
+
+    // The first hears it all at once, and stores the card.
+    stalled.release();
+    await waitForLog(first, /^database: \d+ statement\(s\) of a closed window run here$/);
+    await expect
+      .poll(() => studyRecords(first))
+      .toEqual([
+        { CARD_ID: 'lesson_1_text_3', REPLY_CODE: 4, MEM_DATE: '2030-01-03', NB_DAYS: 8, STATUS: 2, PRIORITY: 1 },
+      ]);
+    expect(first.logs.filter((l) => /Error|removeVfs|failed/.test(l))).toEqual([]);
+  });
+});
+
 describe('a damaged database file', () => {
   const junk = (length: number) => Array.from({ length }, (_, i) => (i * 37 + 11) & 255);
+  const RECORDS = 200;
+
+  /** The app started with 200 study records and a setting of its own; returns them as the file holds them. */
+  async function startedWithRecords(): Promise<{
+    records: unknown[];
+    pageSize: number;
+    pagesOf: (name: string, type?: string) => Promise<number[]>;
+  }> {
+    session = await started();
+    await query(
+      session,
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${RECORDS})
+       INSERT INTO CARD SELECT 'lesson_' || (1 + i % 15) || '_vocab_dialog_word_' || i,
+         CASE WHEN i % 7 = 0 THEN NULL ELSE 2 + i % 3 END, '2030-01-' || printf('%02d', 1 + i % 28), i, 2, 1 FROM n`,
+    );
+    await query(session, "UPDATE PARAM SET PARAM_VALUE = '0' WHERE PARAM_NAME = 'SOUND_EFFECTS'");
+    const records = await studyRecords(session);
+    expect(records).toHaveLength(RECORDS);
+    await recordStorageNotices(session);
+    const [{ page_size: pageSize }] = (await query(session, 'PRAGMA page_size')) as { page_size: number }[];
+    const s = session;
+    const pagesOf = async (name: string, type?: string) =>
+      (
+        (await query(s, 'SELECT pageno FROM dbstat WHERE name = ? AND (? IS NULL OR pagetype = ?)', [
+          name,
+          type ?? null,
+          type ?? null,
+        ] as (string | number)[])) as { pageno: number }[]
+      ).map((r) => r.pageno);
+    return { records, pageSize, pagesOf };
+  }
+
+  /** Starts the app again on the file as it is now, with a fresh log. */
+  async function startAgain(s: AppSession): Promise<void> {
+    s.logs.length = 0;
+    await s.page.goto(s.baseUrl + '/');
+    await s.page.waitForURL('**/tabs/lessons');
+  }
 
   it.each([
-    ['its header', 0, 100, /not a database/],
-    ['a page of its rows', 4096 * 2, 4096, /malformed|corrupt|Page/i],
-  ])('with junk over %s is kept aside and a new one started', async (_where, at, length, finding) => {
-    session = await started();
-    for (let i = 1; i <= 40; i++) {
-      await query(session, "INSERT INTO CARD VALUES (?, 3, '2030-01-01', 4, 2, 1)", ['lesson_1_text_' + i]);
-    }
-    await query(session, "UPDATE PARAM SET PARAM_VALUE = '0' WHERE PARAM_NAME = 'SOUND_EFFECTS'");
-    await openBlankPage(session.page, session.baseUrl);
-    await damageFile(session.page, '/wolof.db', at, junk(length));
-    const slotsBefore = await poolFiles(session);
+    ['junk over the whole of it', 0, junk(SLOT_HEADER)],
+    ['its name cleared', 0, Array<number>(16).fill(0)],
+    ['junk over its name', 0, junk(9).map((b) => b || 1)],
+  ])('whose slot has %s in the pool is restored whole, with one log line', async (_where, at, bytes) => {
+    const { records } = await startedWithRecords();
+    const s = session!;
+    await openBlankPage(s.page, s.baseUrl);
+    await damageSlot(s.page, '/wolof.db', at, bytes);
 
-    session.logs.length = 0;
-    await session.page.goto(session.baseUrl + '/');
-    await session.page.waitForURL('**/tabs/lessons');
-    const line = await waitForLog(session, /^Damaged database/);
-    expect(line).toMatch(finding);
+    await startAgain(s);
+    await waitForLog(s, /^Params already set$/);
+    expect(s.logs.filter((l) => /^Database wolof\.db found in the pool without its name/.test(l))).toEqual([
+      'Database wolof.db found in the pool without its name: restored',
+    ]);
+    expect(await studyRecords(s)).toEqual(records);
+    expect(await setting(s, 'SOUND_EFFECTS')).toBe('0');
+    expect(s.logs.filter((l) => /^Damaged database|Setting all params|PAGE ERROR|Error/.test(l))).toEqual([]);
+
+    // Restored under its name: the next start finds it as it is.
+    await startAgain(s);
+    await waitForLog(s, /^Params already set$/);
+    expect(await studyRecords(s)).toEqual(records);
+    expect(s.logs.filter((l) => /without its name|^Damaged database/.test(l))).toEqual([]);
+  });
+
+  it.each([
+    ['its header', async () => [0, 100]],
+    [
+      'the first page of its study records',
+      async (pageSize: number, pagesOf: (n: string, t?: string) => Promise<number[]>) => [
+        ((await pagesOf('CARD', 'internal'))[0] - 1) * pageSize,
+        pageSize,
+      ],
+    ],
+  ])('with junk over %s is kept aside, and every record goes into the new file', async (_where, where) => {
+    const { records, pageSize, pagesOf } = await startedWithRecords();
+    const s = session!;
+    const [at, length] = await where(pageSize, pagesOf);
+    await openBlankPage(s.page, s.baseUrl);
+    await damageFile(s.page, '/wolof.db', at, junk(length));
+    const slotsBefore = await poolFiles(s);
+
+    await startAgain(s);
+    const line = await waitForLog(s, /^Damaged database/);
     const keptAs = /kept as (wolof\.db\.damaged-[\w-]+); a new wolof\.db is started$/.exec(line)?.[1];
     expect(keptAs).toBeTruthy();
-    // A fresh file with the first-start settings; the study records are not in it.
-    await expect.poll(() => setting(session!, 'SOUND_EFFECTS')).toBe('1');
-    expect(await query(session, 'SELECT COUNT(*) AS N FROM PARAM')).toEqual([{ N: 10 }]);
-    expect(await studyRecords(session)).toEqual([]);
-    expect(session.logs).toContain('Setting all params');
-    expect(session.logs.filter((l) => /^Damaged database/.test(l))).toHaveLength(1);
-    expect(session.logs.filter((l) => /PAGE ERROR|^ERROR|Error calling|Error updating|Error saving/.test(l))).toEqual(
-      [],
-    );
+    await waitForLog(s, /^Params already set$/);
+    expect(s.logs.filter((l) => /^Database: from the damaged file/.test(l))).toEqual([
+      `Database: from the damaged file, PARAM: 10 row(s) kept; CARD: ${RECORDS} row(s) kept`,
+    ]);
+    expect(await studyRecords(s)).toEqual(records);
+    expect(await setting(s, 'SOUND_EFFECTS')).toBe('0');
+    expect(s.logs.filter((l) => /^Damaged database/.test(l))).toHaveLength(1);
+    expect(
+      s.logs.filter((l) => /PAGE ERROR|^ERROR|Error calling|Error updating|Error saving|Setting all/.test(l)),
+    ).toEqual([]);
+    // The learner is told, once.
+    await expect
+      .poll(() => storageNotices(s))
+      .toEqual([dictionary('en')['storage_damaged_plural'].replace('{{nbCards}}', String(RECORDS))]);
+    await still(s.page);
+    await s.screenshot('database-damaged-salvaged');
 
-    // The damaged file is kept, byte for byte, beside the pool: the records can still be recovered.
-    const kept = await opfsBytes(session.page, '/' + keptAs);
+    // The damaged file is kept, byte for byte, beside the pool.
+    const kept = await opfsBytes(s.page, '/' + keptAs);
     expect(kept.slice(at, at + length)).toEqual(junk(length));
-    expect(kept.length).toBe(Math.max(...slotsBefore.map(([, size]) => size)) - 4096);
-    await session.screenshot('database-damaged-replaced');
+    expect(kept.length).toBe(Math.max(...slotsBefore.map(([, size]) => size)) - SLOT_HEADER);
 
-    // The new file is sound: a record written now is there at the next start, without a word of damage.
-    await query(session, "INSERT INTO CARD VALUES ('lesson_2_text_1', 2, '2030-01-01', 2, 2, 1)");
-    session.logs.length = 0;
-    await session.page.reload();
-    await waitForLog(session, /^Params already set/);
-    expect(session.logs.filter((l) => /^Damaged database/.test(l))).toEqual([]);
-    expect((await studyRecords(session)).map((r) => (r as { CARD_ID: string }).CARD_ID)).toEqual(['lesson_2_text_1']);
+    // The new file is sound: the next start says nothing of damage, and holds the same records.
+    await query(s, "INSERT INTO CARD VALUES ('lesson_2_text_1', 2, '2030-01-01', 2, 2, 1)");
+    await startAgain(s);
+    await waitForLog(s, /^Params already set/);
+    expect(s.logs.filter((l) => /^Damaged database|damaged file|storage notice/.test(l))).toEqual([]);
+    expect(await studyRecords(s)).toHaveLength(RECORDS + 1);
+  });
+
+  it('with junk over one page of its study records keeps the others whole, and puts the lost cards up for review today', async () => {
+    const { records, pageSize, pagesOf } = await startedWithRecords();
+    const s = session!;
+    const leaves = await pagesOf('CARD', 'leaf');
+    expect(leaves.length).toBeGreaterThan(1);
+    await openBlankPage(s.page, s.baseUrl);
+    await damageFile(s.page, '/wolof.db', (leaves[0] - 1) * pageSize, junk(pageSize));
+
+    await startAgain(s);
+    await waitForLog(s, /^Params already set$/);
+    const line = await waitForLog(s, /^Database: from the damaged file/);
+    const [, whole, byKey] = /CARD: (\d+) row\(s\) kept, (\d+) more by their key alone$/.exec(line) ?? [];
+    expect(Number(whole) + Number(byKey)).toBe(RECORDS);
+    expect(Number(byKey)).toBeGreaterThan(0);
+    const now = (await studyRecords(s)) as { CARD_ID: string }[];
+    expect(now).toHaveLength(RECORDS);
+    const today = await dayFromToday(s.page, 0);
+    const changed = now.filter((r, i) => JSON.stringify(r) !== JSON.stringify(records[i]));
+    expect(changed).toHaveLength(Number(byKey));
+    // Those whose records were lost come back for review today, as a warm-up puts a card up.
+    for (const record of changed) {
+      expect(record).toEqual({
+        CARD_ID: record.CARD_ID,
+        REPLY_CODE: null,
+        MEM_DATE: today,
+        NB_DAYS: 1,
+        STATUS: 2,
+        PRIORITY: 1,
+      });
+    }
+    await expect
+      .poll(() => storageNotices(s))
+      .toEqual([dictionary('en')['storage_damaged_plural'].replace('{{nbCards}}', String(RECORDS))]);
+    await expect.poll(() => badge(s.page).textContent()).toBe(byKey);
   });
 });

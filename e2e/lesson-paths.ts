@@ -45,33 +45,47 @@ export function allCards(dict: Dictionary): ExpectedCard[] {
 export const text = async (page: Page, selector: string): Promise<string> =>
   ((await page.locator(selector).first().textContent()) ?? '').trim();
 
-/** The value under `key` in the app's key-value store (idb-keyval's default database). */
+/**
+ * The value under `key` in the app's key-value store (idb-keyval's default database); undefined,
+ * and nothing created, while the store does not exist.
+ */
 export function readStore(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction('keyval', 'readonly').objectStore('keyval').get(k);
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
+    async (k) =>
+      (await indexedDB.databases()).some((d) => d.name === 'keyval-store')
+        ? new Promise((resolve, reject) => {
+            const open = indexedDB.open('keyval-store');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('keyval')) {
+                db.close();
+                resolve(undefined);
+                return;
+              }
+              const get = db.transaction('keyval', 'readonly').objectStore('keyval').get(k);
+              get.onsuccess = () => {
+                db.close();
+                resolve(get.result);
+              };
+              get.onerror = () => reject(get.error);
+            };
+          })
+        : undefined,
     key,
   );
 }
 
-/** Writes `value` under `key` in the app's key-value store, behind the app's back. */
+/**
+ * Writes `value` under `key` in the app's key-value store, behind the app's back (creating the
+ * store as the app would, on a profile that has not started the app yet).
+ */
 export function writeStore(page: Page, key: string, value: unknown): Promise<void> {
   return page.evaluate(
     ([k, v]) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;

@@ -476,26 +476,27 @@ describe('lexicon', () => {
     expect(uncovered).toEqual([]);
   });
 
-  it('turns a damaged stored list into an empty list with a log line, and keeps the whole records of a mixed one', async () => {
+  it('shows the course in place of a damaged stored list, with a log line that says what is wrong', async () => {
     const { s, cards } = await startWithStoredCards();
     session = s;
     const { page } = s;
-    const cases: [stored: unknown, log: RegExp, rows: number][] = [
-      ['{"cards": [', /^lexicon: stored card list is not valid JSON, ignored/, 0],
-      ['{"cards": []}', /^lexicon: stored card list is not a list, ignored$/, 0],
-      [42, /^lexicon: stored card list is not a JSON text, ignored$/, 0],
+    const cases: [stored: unknown, log: RegExp][] = [
+      ['{"cards": [', /^lexicon: stored card list is not valid JSON, ignored/],
+      ['{"cards": []}', /^lexicon: stored card list is not a list, ignored$/],
+      [42, /^lexicon: stored card list is not a JSON text, ignored$/],
       [
         JSON.stringify([cards[0], { cardId: 'x' }, 'text', cards[1]]),
         /^lexicon: 2 stored records without their texts left out$/,
-        2,
       ],
     ];
-    for (const [stored, log, rows] of cases) {
+    for (const [stored, log] of cases) {
       await writeStore(page, KEY, stored);
       await openFromMore(s, 'lexicon');
       await waitForLog(s, log);
+      await waitForLog(s, /^lexicon: stored card list damaged, the cards of the course are shown$/);
+      await waitForLog(s, /^\*\*\*\* End getting data from storage nbcards :511$/);
       await still(page);
-      await expect.poll(() => builtRowCount(page, 'lexicon')).toBe(rows);
+      await expect.poll(() => text(page, `${shown('lexicon')} ion-content`)).toContain(cards[0].cardTextSrc);
       await searchbar(page).fill('a');
       await tap(page.locator(`${shown('lexicon')} ion-back-button`));
       await page.waitForURL('**/tabs/more');
@@ -524,6 +525,35 @@ describe('lexicon without a stored card list', () => {
       await session.screenshot('lexicon-first-start' + path.replaceAll('/', '-'));
     },
   );
+
+  it.each([
+    ['text that is not JSON', '{"cards": [', /^lexicon: stored card list is not valid JSON, ignored/, '/tabs/lexicon'],
+    ['JSON that is not a list', '{"cards": []}', /^lexicon: stored card list is not a list, ignored$/, '/tabs/lexicon'],
+    ['a value that is not text', 42, /^lexicon: stored card list is not a JSON text, ignored$/, '/tabs/more/lexicon'],
+    ['an empty list', '[]', /^lexicon: stored card list is empty, ignored$/, '/tabs/lexicon'],
+    [
+      'a list with damaged records',
+      JSON.stringify([{ cardId: 'x' }, 'text', { cardText: 'a', cardTextSrc: 'b' }]),
+      /^lexicon: 2 stored records without their texts left out$/,
+      '/tabs/more/lexicon',
+    ],
+  ])('opened by address over %s shows the course, and stores nothing', async (_, stored, log, path) => {
+    session = await openApp({ path: '/assets/i18n/en.json' });
+    const { page } = session;
+    await writeStore(page, KEY, stored);
+    await page.goto(session.baseUrl + path);
+    await page.waitForURL('**' + path);
+    await waitForLog(session, log);
+    await waitForLog(session, /^lexicon: stored card list damaged, the cards of the course are shown$/);
+    await waitForLog(session, /^\*\*\*\* End getting data from storage nbcards :511$/);
+    const [first] = allCards(dictionary('en'));
+    await expect.poll(() => text(page, `${shown('lexicon')} ion-content`)).toContain(first.cardTextSrc);
+    await still(page);
+    await expect.poll(() => builtRowCount(page, 'lexicon')).toBeGreaterThan(0);
+    expect(await readStore(page, KEY)).toEqual(stored);
+    expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
+    await session.screenshot('lexicon-damaged-list' + path.replaceAll('/', '-'));
+  });
 
   it('finds the store without its object store, which is created again and filled', async () => {
     session = await openApp({ path: '/assets/i18n/en.json' });

@@ -93,6 +93,31 @@ export function holdPoolSlot(page: Page, path = ''): Promise<string> {
   );
 }
 
+/**
+ * Waits until no window holds the slot of the database file `path` (a hidden app lets it go once its
+ * statements have run): the slot can be taken, and is let go again at once.
+ */
+export function slotLetGo(page: Page, path = '/wolof.db'): Promise<void> {
+  return inWorker<void>(
+    page,
+    `${SLOTS}
+    onmessage = async ({ data }) => {
+      const slot = (await slots()).find((s) => s.path === data);
+      for (;;) {
+        try {
+          (await slot.handle.createSyncAccessHandle()).close();
+          postMessage(undefined);
+          return;
+        } catch (error) {
+          if (error.name !== 'NoModificationAllowedError') throw error;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
+    };`,
+    path,
+  );
+}
+
 /** Ends every hold taken by `holdPoolSlot`. */
 export function releaseHeldFiles(page: Page): Promise<void> {
   return page.evaluate(() => {
@@ -104,13 +129,18 @@ export function releaseHeldFiles(page: Page): Promise<void> {
 
 /** Writes `bytes` into the database file `path` at `at` (counted in the file, not its slot). */
 export function damageFile(page: Page, path: string, at: number, bytes: number[]): Promise<void> {
+  return damageSlot(page, path, SLOT_HEADER + at, bytes);
+}
+
+/** Writes `bytes` into the slot of the database file `path` at `at`, counted from the slot's start (its header). */
+export function damageSlot(page: Page, path: string, at: number, bytes: number[]): Promise<void> {
   return inWorker<void>(
     page,
     `${SLOTS}
     onmessage = async ({ data }) => {
       const slot = (await slots()).find((s) => s.path === data.path);
       const handle = await slot.handle.createSyncAccessHandle();
-      handle.write(new Uint8Array(data.bytes), { at: ${SLOT_HEADER} + data.at });
+      handle.write(new Uint8Array(data.bytes), { at: data.at });
       handle.flush();
       handle.close();
       postMessage(undefined);

@@ -18,18 +18,43 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The path of a request, as sent and decoded; undefined when the address is malformed. */
+function pathOf(req) {
+  try {
+    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    return { pathname, decoded: decodeURIComponent(pathname) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Streams a file into the answer; a file that cannot be read ends it. */
+function send(stream, res) {
+  stream.on('error', (error) => {
+    console.log('serve-dist: file not read:', error.message);
+    res.destroy();
+  });
+  stream.pipe(res);
+}
+
 export function startServer({ root, port = 0, host = '127.0.0.1' }) {
   const base = resolve(root);
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = normalize(join(base, decodeURIComponent(url.pathname)));
+  const serve = (req, res) => {
+    const path = pathOf(req);
+    if (!path) {
+      console.log(`serve-dist: malformed address ${JSON.stringify(req.url)}, answered 400`);
+      res.writeHead(400, { 'Content-Type': TYPES['.txt'] }).end('Malformed address\n');
+      return;
+    }
+    const { pathname } = path;
+    let file = normalize(join(base, path.decoded));
     if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) {
       // Asset requests that miss are real misses; app routes get the start page.
-      if (url.pathname.startsWith('/assets/') || extname(url.pathname)) {
+      if (pathname.startsWith('/assets/') || extname(pathname)) {
         res.writeHead(404).end();
         return;
       }
@@ -56,11 +81,23 @@ export function startServer({ root, port = 0, host = '127.0.0.1' }) {
         'Content-Range': `bytes ${start}-${end}/${size}`,
         'Content-Length': end - start + 1,
       });
-      createReadStream(file, { start, end }).pipe(res);
+      send(createReadStream(file, { start, end }), res);
       return;
     }
     res.writeHead(200, { ...headers, 'Content-Length': size });
-    createReadStream(file).pipe(res);
+    send(createReadStream(file), res);
+  };
+  // A request that fails is answered and logged; the server goes on with the next one.
+  const server = createServer((req, res) => {
+    try {
+      serve(req, res);
+    } catch (error) {
+      console.log(`serve-dist: ${JSON.stringify(req.url)} failed:`, error);
+      if (!res.headersSent) {
+        res.writeHead(500);
+      }
+      res.end();
+    }
   });
   return new Promise((resolveServer) => {
     server.listen(port, host, () => {

@@ -130,6 +130,14 @@ export const INTERFACE_KEY_GROUPS = {
     'support_question',
     'app_version_name',
   ],
+  storage: [
+    'storage_full_unsaved',
+    'storage_full_waiting',
+    'storage_saved',
+    'storage_damaged_none',
+    'storage_damaged_singular',
+    'storage_damaged_plural',
+  ],
   content: ['app_version_number'],
 };
 
@@ -149,6 +157,8 @@ export const NB_CARDS_KEYS = [
   'nb_cards_memorized_correct_plural',
   'nb_cards_memorized_easy_singular',
   'nb_cards_memorized_easy_plural',
+  'storage_damaged_singular',
+  'storage_damaged_plural',
 ];
 
 /** Of those, the keys that wrap the placeholder in a span themselves. */

@@ -3,13 +3,15 @@ import { MemoryDatabase, openMemoryDatabase } from '../testing/memory-sqlite';
 import { createPlatform, flush } from '../testing/platform';
 import { createTranslation } from '../testing/translation';
 import { AppComponent } from './app.component';
+import { MemorizationHelper } from './helper/memorization-helper';
 import type { BackButton } from './platform/back-button.service';
 import type { SplashScreen } from './platform/splash-screen.service';
 import type { SQLite } from './platform/sqlite.service';
-import type { SQLiteObject } from './platform/sqlite-object';
+import { NoSpaceError, type SQLiteObject } from './platform/sqlite-object';
 import type { StatusBar } from './platform/status-bar.service';
 import { CardService } from './services/card.service';
 import { ParamService } from './services/param.service';
+import type { StorageNoticeService } from './services/storage-notice.service';
 
 let memory: MemoryDatabase;
 let log: MockInstance<typeof console.log>;
@@ -30,6 +32,9 @@ function startUp(open: () => Promise<SQLiteObject>) {
   const paramService = new ParamService();
   const cardService = new CardService();
   const splashScreen = { hide: vi.fn() };
+  const notices = { waitingForSpace: vi.fn(), spaceAgain: vi.fn() };
+  const document = new EventTarget() as EventTarget & { documentElement: object; visibilityState: string };
+  Object.assign(document, { documentElement: { lang: 'en' }, visibilityState: 'visible' });
   new AppComponent(
     ready.platform,
     splashScreen as unknown as SplashScreen,
@@ -39,9 +44,11 @@ function startUp(open: () => Promise<SQLiteObject>) {
     paramService,
     cardService,
     {} as BackButton,
-    { documentElement: { lang: 'en' } } as Document,
+    document as unknown as Document,
+    notices as unknown as StorageNoticeService,
+    new MemorizationHelper(cardService),
   );
-  return { ready, paramService, cardService, splashScreen };
+  return { ready, paramService, cardService, splashScreen, notices, document };
 }
 
 describe('start-up and the stores', () => {
@@ -93,6 +100,72 @@ describe('start-up and the stores', () => {
       'paramName:APP_VERSION_NUMBER, paramValue:14',
     ]);
     expect(memory.issued).toEqual([]);
+  });
+});
+
+describe('a database that finds no space to open', () => {
+  it('holds every call, opens again when a screen asks for it, and then serves them in order', async () => {
+    vi.useFakeTimers();
+    try {
+      let full = true;
+      const { ready, paramService, cardService, notices } = startUp(() =>
+        full ? Promise.reject(new NoSpaceError('exceed its storage quota')) : Promise.resolve(memory.db),
+      );
+      const badge = cardService.getCardsToMemorizeToday();
+      ready.setReady();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(notices.waitingForSpace).toHaveBeenCalledTimes(1);
+      // A wrong warm-up answer looks its card up (to put it up for review), a screen reads a setting: both wait.
+      const record = cardService.getCardById('lesson_1_text_1');
+      const sound = paramService.isSoundEffectsActive();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(memory.issued).toEqual([]);
+      expect(log.mock.calls.filter((call) => call[0] === 'Error opening database')).toHaveLength(1);
+
+      // Space is freed; the attempt that these calls asked for opens the database, which serves them all.
+      full = false;
+      await vi.advanceTimersByTimeAsync(2000);
+      const memorized = cardService.getCardsMemorized();
+      expect((await badge)?.rows.length).toBe(0);
+      expect((await record).rows.length).toBe(0);
+      expect(await sound).toBe(true);
+      expect((await memorized)?.rows.length).toBe(0);
+      expect(notices.spaceAgain).toHaveBeenCalledTimes(1);
+      expect(memory.issued.map(([statement]) => statement.split(' (')[0]).slice(0, 2)).toEqual([
+        'CREATE TABLE IF NOT EXISTS PARAM',
+        'CREATE TABLE IF NOT EXISTS CARD',
+      ]);
+      expect(memory.query('SELECT COUNT(*) AS n FROM PARAM')).toEqual([{ n: 10 }]);
+      expect(log.mock.calls.filter((call) => call[0] === 'Error opening database')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tries again at most every two seconds, once more after a call that came sooner, and when the app shows again', async () => {
+    vi.useFakeTimers();
+    try {
+      const open = vi.fn(() => Promise.reject(new NoSpaceError('exceed its storage quota')));
+      const { ready, cardService, notices, document } = startUp(open);
+      ready.setReady();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(open).toHaveBeenCalledTimes(1);
+      // A screen asks at once: the attempt waits out the two seconds, once for all its calls.
+      void cardService.getCardsMemorized();
+      void cardService.getCardsDifficult();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(open).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(open).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(open).toHaveBeenCalledTimes(2);
+      document.dispatchEvent(new Event('visibilitychange'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(open).toHaveBeenCalledTimes(3);
+      expect(notices.waitingForSpace).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -2,14 +2,20 @@ import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Component, Inject, OnDestroy } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ApplicationHelper } from './helper/application-helper';
+import { MemorizationHelper } from './helper/memorization-helper';
 import { BackButton, BackButtonSubscription } from './platform/back-button.service';
 import { DevicePlatform } from './platform/device-platform.service';
 import { SplashScreen } from './platform/splash-screen.service';
 import { SQLite } from './platform/sqlite.service';
+import { NoSpaceError } from './platform/sqlite-object';
 import { StatusBar } from './platform/status-bar.service';
 import { CardService } from './services/card.service';
 import { ParamService } from './services/param.service';
+import { StorageNoticeService } from './services/storage-notice.service';
 import { Constants } from './util/constants';
+
+/** Attempts to open the database again, while it waits for space, come no closer together than this. */
+const REOPEN_MS = 2000;
 
 @Component({
   selector: 'app-root',
@@ -18,6 +24,11 @@ import { Constants } from './util/constants';
 })
 export class AppComponent implements AfterViewInit, OnDestroy {
   backButtonSubscription?: BackButtonSubscription;
+  /** The database could not be opened for want of space: it is opened again when it is asked for. */
+  private waitingForSpace = false;
+  private opening = false;
+  private lastOpening = 0;
+  private reopenTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     public platform: DevicePlatform,
@@ -29,6 +40,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     public cardService: CardService,
     private backButton: BackButton,
     @Inject(DOCUMENT) private document: Document,
+    private storageNotices: StorageNoticeService,
+    private memorizationHelper: MemorizationHelper,
   ) {
     const language = ApplicationHelper.getUserLanguage();
     this.translateService.setFallbackLang(Constants.USER_LANGUAGE_DEFAULT);
@@ -48,6 +61,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   createDatabase(): void {
+    this.opening = true;
+    this.lastOpening = Date.now();
     this.sqlite
       .create({ name: Constants.DB_NAME, location: 'default' })
       .then((db) => {
@@ -56,15 +71,64 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         this.paramService.createTable().catch(() => undefined);
         this.cardService.setDatabase(db);
         this.cardService.createTable().catch(() => undefined);
+        // Cards that a damaged file kept by their ids alone come back for review today.
+        for (const cardId of this.cardService.cardIdsWithoutRecord(db)) {
+          this.memorizationHelper.insertCardForToday(cardId);
+        }
+        if (this.waitingForSpace) {
+          this.waitingForSpace = false;
+          this.storageNotices.spaceAgain();
+        }
       })
       .then(() => this.paramService.initParams())
       .then(() => this.splashScreen.hide())
       .catch((error) => {
         console.log('Error opening database', error);
+        if (error instanceof NoSpaceError) {
+          this.waitForSpace();
+          return;
+        }
         // A store that received no connection answers its waiting and later calls as failed queries.
         this.paramService.setDatabaseFailure(error);
         this.cardService.setDatabaseFailure(error);
-      });
+      })
+      .finally(() => (this.opening = false));
+  }
+
+  /**
+   * No space to open the database: the stores hold their calls, and the database is opened again
+   * when a screen asks them for it, or when the app shows again (after space was freed elsewhere).
+   */
+  private waitForSpace(): void {
+    this.storageNotices.waitingForSpace();
+    if (this.waitingForSpace) {
+      return;
+    }
+    this.waitingForSpace = true;
+    const reopen = () => this.openAgain();
+    this.paramService.waitForDatabase(reopen);
+    this.cardService.waitForDatabase(reopen);
+    this.document.addEventListener('visibilitychange', () => {
+      if (this.document.visibilityState !== 'hidden') {
+        reopen();
+      }
+    });
+  }
+
+  /** Opens the database again, or once the last attempt is REOPEN_MS old if it is not yet. */
+  private openAgain(): void {
+    if (!this.waitingForSpace || this.opening || this.reopenTimer !== undefined) {
+      return;
+    }
+    const wait = this.lastOpening + REOPEN_MS - Date.now();
+    if (wait <= 0) {
+      this.createDatabase();
+      return;
+    }
+    this.reopenTimer = setTimeout(() => {
+      this.reopenTimer = undefined;
+      this.openAgain();
+    }, wait);
   }
 
   ngAfterViewInit(): void {

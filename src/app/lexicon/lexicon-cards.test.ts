@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Card } from '../modele/card';
-import { parseStoredCards, searchCards } from './lexicon-cards';
+import { lexiconCards, parseStoredCards, searchCards } from './lexicon-cards';
 
 const card = (cardTextSrc: string, cardText: string): Card => ({ cardTextSrc, cardText }) as Card;
 
@@ -58,16 +58,43 @@ describe('parseStoredCards', () => {
     ['JSON null', 'null', 'lexicon: stored card list is not a list, ignored'],
     ['a value that is not text', 42, 'lexicon: stored card list is not a JSON text, ignored'],
     ['a list not stored as text', CARDS, 'lexicon: stored card list is not a JSON text, ignored'],
-  ])('turns %s into an empty list with a log line', (_, stored, line) => {
+    ['an empty list', '[]', 'lexicon: stored card list is empty, ignored'],
+    [
+      'a list with records lacking their texts',
+      JSON.stringify([CARDS[0], { cardText: 'x' }, 7, null, CARDS[1]]),
+      'lexicon: 3 stored records without their texts left out',
+    ],
+  ])('finds %s damaged, with a log line', (_, stored, line) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(parseStoredCards(stored)).toEqual([]);
+    expect(parseStoredCards(stored)).toBeUndefined();
     expect(log.mock.calls[0][0]).toBe(line);
   });
 
-  it('leaves out the records without their two texts, and says how many', () => {
+  it.each([[undefined], [null], ['']])('finds no list in %j, without a log line', (stored) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const stored = JSON.stringify([CARDS[0], { cardText: 'x' }, 7, null, CARDS[1]]);
-    expect(parseStoredCards(stored)).toEqual([CARDS[0], CARDS[1]]);
-    expect(log).toHaveBeenCalledWith('lexicon: 3 stored records without their texts left out');
+    expect(parseStoredCards(stored)).toBeUndefined();
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('lexiconCards', () => {
+  const course = [card('Salaam aleekum.', 'Peace be upon you.'), card('ndox', 'water')];
+
+  it('takes the stored list, without building the course', async () => {
+    const build = vi.fn(async () => course);
+    expect(await lexiconCards(JSON.stringify(CARDS), build)).toEqual(CARDS);
+    expect(build).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['missing', undefined, 'lexicon: no stored card list, the cards of the course are shown'],
+    ['damaged', '{"cards": [', 'lexicon: stored card list damaged, the cards of the course are shown'],
+    ['empty', '[]', 'lexicon: stored card list damaged, the cards of the course are shown'],
+  ])('gives copies of the course cards when the stored list is %s', async (_, stored, line) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const cards = await lexiconCards(stored, async () => course);
+    expect(cards).toEqual(course);
+    expect(cards[0]).not.toBe(course[0]);
+    expect(log).toHaveBeenLastCalledWith(line);
   });
 });

@@ -9,7 +9,7 @@ import { Media, MediaObject } from '../platform/media.service';
 import { Storage } from '../platform/storage.service';
 import { Constants } from '../util/constants';
 import { CardState } from '../vocabulary-detail/card-state';
-import { parseStoredCards, searchCards } from './lexicon-cards';
+import { lexiconCards, searchCards } from './lexicon-cards';
 
 /** Every card of the course, searchable in Wolof and in the interface language. */
 @Component({
@@ -43,20 +43,10 @@ export class LexiconPage {
         return undefined;
       })
       .then((value) =>
-        value === undefined || value === null || value === '' ? this.readCourse() : this.show(parseStoredCards(value)),
+        lexiconCards(value, () => this.lessonsData.whenBuilt().then(() => this.lessonsData.getAllLessonsCards())),
       )
+      .then((cards) => this.show(cards))
       .catch((error) => console.log('lexicon: cards not read', error));
-  }
-
-  /**
-   * Without a stored list (the lesson list has not been shown yet, as on a first start that opens
-   * here), the course itself gives the cards, in the same form, once it is built.
-   */
-  private readCourse(): Promise<void> {
-    return this.lessonsData.whenBuilt().then(() => {
-      console.log('lexicon: no stored card list, the cards of the course are shown');
-      this.show(parseStoredCards(JSON.stringify(this.lessonsData.getAllLessonsCards())));
-    });
   }
 
   private show(cards: Card[]): void {

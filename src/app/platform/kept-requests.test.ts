@@ -41,12 +41,22 @@ describe('the statements kept for another window', () => {
     expect(kept.claim('w', statement(2))).toBe(false);
   });
 
-  it('are dropped when another window has taken them, and none kept after', () => {
+  it('stay here while another window that took them over runs them, so that this one runs the rest after it', () => {
     const kept = new KeptRequests();
-    kept.keep('w', statement(1));
-    kept.forget('w');
-    expect(kept.keep('w', statement(2))).toBe('taken elsewhere');
-    expect(kept.take('w')).toEqual([]);
-    expect(kept.claim('w', statement(1))).toBe(false);
+    [1, 2, 3].forEach((id) => kept.keep('w', statement(id)));
+    // Another window took them over and runs the first, then goes.
+    kept.running('w', 1);
+    expect(ids(kept.take('w'))).toEqual([2, 3]);
+  });
+
+  it('sent again (kept for later by the window that runs them) are kept once, in their first place', () => {
+    const kept = new KeptRequests();
+    [5, 2, 9].forEach((id) => kept.keep('w', statement(id)));
+    kept.running('w', 5);
+    kept.running('w', 2);
+    expect(kept.keep('w', statement(2))).toBe('kept');
+    expect(kept.keep('w', statement(5))).toBe('kept');
+    expect(kept.keep('w', statement(5))).toBe('kept');
+    expect(ids(kept.take('w'))).toEqual([5, 2, 9]);
   });
 });

@@ -1,24 +1,32 @@
 import type { SqlRequest } from './sql-protocol';
 
 /** What became of a statement of another window on arrival here. */
-export type Kept = 'first of its window' | 'kept' | 'left here' | 'taken elsewhere';
+export type Kept = 'first of its window' | 'kept' | 'left here';
 
 /**
- * The statements of the other windows, each kept until its window says it runs. What a window
+ * The statements of the other windows, each kept until a window says it runs. What a window
  * leaves when it goes is taken over once, in the order it came (a statement still on its way then
- * is left here too), and runs unless its window was heard starting it meanwhile.
+ * is left here too), and runs unless its window was heard starting it meanwhile. Another window
+ * that took them over before this one says so of each it runs, so that what it could not run is
+ * still here when it goes in turn.
  */
 export class KeptRequests {
   private readonly kept = new Map<string, Map<number, SqlRequest>>();
   /** The windows gone whose statements run here: those not yet run. */
   private readonly due = new Map<string, Set<number>>();
-  /** The windows gone whose statements another window took. */
-  private readonly elsewhere = new Set<string>();
+  /**
+   * When each statement of a window was first heard of: one sent again (kept for later by the
+   * window that runs it) keeps its place among the others.
+   */
+  private readonly heard = new Map<string, Map<number, number>>();
+  private arrivals = 0;
 
   /** Keeps a statement of `window`; once its window has gone, it is left here to run. */
   keep(window: string, request: SqlRequest): Kept {
-    if (this.elsewhere.has(window)) {
-      return 'taken elsewhere';
+    const heard = this.heard.get(window) ?? new Map<number, number>();
+    this.heard.set(window, heard);
+    if (!heard.has(request.id)) {
+      heard.set(request.id, this.arrivals++);
     }
     const due = this.due.get(window);
     if (due) {
@@ -34,7 +42,7 @@ export class KeptRequests {
     return 'first of its window';
   }
 
-  /** The window runs the statement itself. */
+  /** A window runs the statement of `window` (its own, or one it took over). */
   running(window: string, id: number): void {
     this.kept.get(window)?.delete(id);
     this.due.get(window)?.delete(id);
@@ -42,22 +50,19 @@ export class KeptRequests {
 
   /** Takes what `window` left, for this window to run; nothing the second time. */
   take(window: string): SqlRequest[] {
-    if (this.due.has(window) || this.elsewhere.has(window)) {
+    if (this.due.has(window)) {
       return [];
     }
-    const requests = [...(this.kept.get(window)?.values() ?? [])];
+    const heard = this.heard.get(window);
+    const requests = [...(this.kept.get(window)?.values() ?? [])].sort(
+      (a, b) => (heard?.get(a.id) ?? 0) - (heard?.get(b.id) ?? 0),
+    );
     this.kept.delete(window);
     this.due.set(window, new Set(requests.map((request) => request.id)));
     return requests;
   }
 
-  /** Another window has taken what `window` left. */
-  forget(window: string): void {
-    this.kept.delete(window);
-    this.elsewhere.add(window);
-  }
-
-  /** Claims a statement left here, right before it runs: false if its window started it after all. */
+  /** Claims a statement left here, right before it runs: false if a window started it after all. */
   claim(window: string, request: SqlRequest): boolean {
     return this.due.get(window)?.delete(request.id) ?? false;
   }

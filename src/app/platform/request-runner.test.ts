@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KeptRequests } from './kept-requests';
 import { DatabaseConnection, RequestRunner } from './request-runner';
 import { EngineDb, runStatement } from './sql-engine';
-import type { SqlRequest, SqlResponse } from './sql-protocol';
+import type { SqlRequest, SqlResponse, WorkerNotice } from './sql-protocol';
 import { StatementQueue } from './statement-queue';
 
 /** One file on the real engine, which the windows below share. */
@@ -35,25 +35,26 @@ function windowOnTheFile(name: string, others: KeptRequests, options: { held?: b
     },
   };
   const answers: SqlResponse[] = [];
+  const notices: WorkerNotice[] = [];
   const logs: unknown[][] = [];
   const told: string[] = [];
   const runner = new RequestRunner(
     connection,
     new StatementQueue({ holds: true, release: () => undefined }),
-    (response) => answers.push(response),
+    (message) => ('notice' in message ? notices.push(message) : answers.push(message)),
     {
-      keep: (request) => {
+      keep: (request, window = name) => {
         told.push(`keep ${request.id}`);
-        others.keep(name, request);
+        others.keep(window, request);
       },
-      running: (request) => {
+      running: (request, window = name) => {
         told.push(`running ${request.id}`);
-        others.running(name, request.id);
+        others.running(window, request.id);
       },
     },
     (...data) => logs.push(data),
   );
-  return { runner, answers, logs, told };
+  return { runner, answers, notices, logs, told };
 }
 
 const insert = (id: number, card: string): SqlRequest => ({
@@ -108,13 +109,13 @@ describe('a window closed while its statements wait for the file', () => {
 
     // The second window has gone: the first takes what it left.
     const left = keptByFirst.take('second');
-    first.runner.acceptLeft(left, (request) => keptByFirst.claim('second', request));
+    first.runner.acceptLeft(left, 'second', (request) => keptByFirst.claim('second', request));
     await settled();
     expect(stored()).toEqual(['a', 'b', 'c']);
     expect(first.answers).toEqual([]);
     expect(first.logs).toEqual([['database: 3 statement(s) of a closed window run here']]);
     // Taken again (another window granted the same), nothing runs a second time.
-    first.runner.acceptLeft(left, (request) => keptByFirst.claim('second', request));
+    first.runner.acceptLeft(left, 'second', (request) => keptByFirst.claim('second', request));
     await settled();
     expect(stored()).toEqual(['a', 'b', 'c']);
   });
@@ -131,7 +132,7 @@ describe('a window closed while its statements wait for the file', () => {
   it('logs a statement it left that fails, and the next still runs', async () => {
     const first = windowOnTheFile('first', new KeptRequests());
     const failing: SqlRequest = { id: 7, kind: 'exec', sql: 'INSERT INTO NOWHERE VALUES (1)', bind: [] };
-    first.runner.acceptLeft([failing, insert(8, 'z')], () => true);
+    first.runner.acceptLeft([failing, insert(8, 'z')], 'second', () => true);
     await settled();
     expect(stored()).toEqual(['z']);
     expect(first.answers).toEqual([]);
@@ -140,5 +141,135 @@ describe('a window closed while its statements wait for the file', () => {
       expect.stringMatching(/no such table: NOWHERE/),
       failing,
     ]);
+  });
+});
+
+describe('a write that finds no space', () => {
+  /** The file may grow no more (a full disk, as the engine reports it), or again as it needs. */
+  const full = (noRoom: boolean) => {
+    const pages = runStatement(db, 'PRAGMA page_count', []).rows[0]['page_count'];
+    runStatement(db, `PRAGMA max_page_count = ${noRoom ? pages : 1_000_000}`, []);
+  };
+  /** A record too big for the pages the file has. */
+  const bigInsert = (id: number, card: string): SqlRequest => ({
+    id,
+    kind: 'exec',
+    sql: 'INSERT INTO CARD VALUES (?, zeroblob(20000))',
+    bind: [card],
+  });
+  const select = (id: number): SqlRequest => ({ id, kind: 'exec', sql: 'SELECT CARD_ID FROM CARD', bind: [] });
+  const ids = (requests: SqlRequest[]) => requests.map((r) => r.id);
+
+  it('is kept and answered once written: the writes after it wait behind it, in order, and reads still run', async () => {
+    const others = new KeptRequests();
+    const { runner, answers, notices, logs } = windowOnTheFile('w', others);
+    full(true);
+    runner.accept(bigInsert(1, 'a'));
+    runner.accept(insert(2, 'b'));
+    runner.accept(select(3));
+    await settled();
+    expect(answers).toEqual([{ id: 3, ok: true, result: { rows: [], rowsAffected: 0 } }]);
+    expect(stored()).toEqual([]);
+    expect(notices).toEqual([
+      { notice: 'unsaved', writes: 1 },
+      { notice: 'unsaved', writes: 2 },
+    ]);
+    expect(logs.map(([line]) => line)).toEqual([
+      'database: no space to write, 1 write(s) kept until there is',
+      'database: no space to write, 2 write(s) kept until there is',
+    ]);
+    // The other windows keep both meanwhile, in order: were this one to go, they would run them.
+    expect(ids(others.take('w'))).toEqual([1, 2]);
+
+    // There is room again: the next statement writes them first, in order.
+    full(false);
+    runner.accept(select(4));
+    await settled();
+    expect(answers.map((a) => [a.id, a.ok])).toEqual([
+      [3, true],
+      [1, true],
+      [2, true],
+      [4, true],
+    ]);
+    expect(answers[3]).toMatchObject({ result: { rows: [{ CARD_ID: 'a' }, { CARD_ID: 'b' }] } });
+    expect(notices.at(-1)).toEqual({ notice: 'saved' });
+  });
+
+  it('is tried again when asked, as when the page shows again, and written once', async () => {
+    const { runner, answers, notices } = windowOnTheFile('w', new KeptRequests());
+    full(true);
+    runner.accept(bigInsert(1, 'a'));
+    await settled();
+    runner.retryKept();
+    await settled();
+    expect(answers).toEqual([]);
+    full(false);
+    runner.retryKept();
+    runner.retryKept();
+    await settled();
+    expect(answers.map((a) => [a.id, a.ok])).toEqual([[1, true]]);
+    expect(stored()).toEqual(['a']);
+    expect(notices).toEqual([{ notice: 'unsaved', writes: 1 }, { notice: 'saved' }]);
+  });
+
+  it('that then fails for another reason is answered with its failure, and the next is written', async () => {
+    const { runner, answers } = windowOnTheFile('w', new KeptRequests());
+    full(true);
+    runner.accept(bigInsert(1, 'a'));
+    runner.accept({ id: 2, kind: 'exec', sql: 'INSERT INTO CARD VALUES (NULL, 1)', bind: [] });
+    runner.accept(insert(3, 'c'));
+    // A statement the engine cannot even read is answered at once.
+    runner.accept({ id: 4, kind: 'exec', sql: 'INSERT INTO NOWHERE VALUES (1)', bind: [] });
+    await settled();
+    expect(answers.map((a) => [a.id, a.ok])).toEqual([[4, false]]);
+    full(false);
+    runner.retryKept();
+    await settled();
+    expect(answers.map((a) => [a.id, a.ok])).toEqual([
+      [4, false],
+      [1, true],
+      [2, false],
+      [3, true],
+    ]);
+    expect(answers[2]).toMatchObject({ error: expect.stringMatching(/NOT NULL/) });
+    expect(stored()).toEqual(['a', 'c']);
+  });
+
+  it('in a batch keeps the batch whole, written later in one transaction', async () => {
+    const { runner, answers } = windowOnTheFile('w', new KeptRequests());
+    full(true);
+    runner.accept({
+      id: 1,
+      kind: 'batch',
+      statements: [
+        ['INSERT INTO CARD VALUES (?, 1)', ['a']],
+        ['INSERT INTO CARD VALUES (?, zeroblob(20000))', ['b']],
+      ],
+    });
+    await settled();
+    expect(stored()).toEqual([]);
+    expect(answers).toEqual([]);
+    full(false);
+    runner.retryKept();
+    await settled();
+    expect(answers).toEqual([{ id: 1, ok: true }]);
+    expect(stored()).toEqual(['a', 'b']);
+  });
+
+  it('left by a closed window is kept under the name of that window, for whichever window outlives this one', async () => {
+    const keptByThird = new KeptRequests();
+    const first = windowOnTheFile('first', keptByThird);
+    full(true);
+    first.runner.acceptLeft([bigInsert(2, 'a')], 'second', () => true);
+    await settled();
+    expect(stored()).toEqual([]);
+    expect(ids(keptByThird.take('second'))).toEqual([2]);
+    expect(first.answers).toEqual([]);
+
+    full(false);
+    first.runner.retryKept();
+    await settled();
+    expect(stored()).toEqual(['a']);
+    expect(first.answers).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { openBytes } from '../../testing/sqlite-image';
 import { EngineDb, findDamage, runBatch, runStatement } from './sql-engine';
 
 let db: EngineDb;
@@ -65,14 +66,7 @@ describe('checking the file', () => {
     return bytes;
   }
 
-  /** Opens the bytes as a database of their own. */
-  function open(bytes: Uint8Array): EngineDb {
-    const db = new sqlite3.oo1.DB(':memory:');
-    const p = sqlite3.wasm.allocFromTypedArray(bytes);
-    const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
-    expect(sqlite3.capi.sqlite3_deserialize(db.pointer!, 'main', p, bytes.length, bytes.length, flags)).toBe(0);
-    return db as unknown as EngineDb;
-  }
+  const open = (bytes: Uint8Array): EngineDb => openBytes(sqlite3, bytes);
 
   const junk = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 37 + 11) & 255);
 

@@ -8,7 +8,10 @@ export interface EngineDb {
     returnValue: 'resultRows';
     rowMode: 'object';
   }): Record<string, SqlValue>[];
+  /** Hands each row to `callback` as it is read: the rows before a failure are had. */
+  exec(options: { sql: string; rowMode: 'object'; callback: (row: Record<string, SqlValue>) => void }): unknown;
   changes(): number;
+  prepare(sql: string): { isReadOnly(): boolean; finalize(): unknown };
 }
 
 /** Runs one statement with positional "?" values. */
@@ -26,9 +29,46 @@ export function runBatch(db: EngineDb, statements: SqlStatement[]): void {
     }
     db.exec({ sql: 'COMMIT', returnValue: 'resultRows', rowMode: 'object' });
   } catch (error) {
-    db.exec({ sql: 'ROLLBACK', returnValue: 'resultRows', rowMode: 'object' });
+    try {
+      db.exec({ sql: 'ROLLBACK', returnValue: 'resultRows', rowMode: 'object' });
+    } catch {
+      // The engine has rolled back already (as it does after an I/O error): the first failure tells why.
+    }
     throw error;
   }
+}
+
+/** Whether the statement changes nothing in the file; one that cannot be prepared counts as a read. */
+export function isReadOnly(db: EngineDb, sql: string): boolean {
+  let statement: ReturnType<EngineDb['prepare']>;
+  try {
+    statement = db.prepare(sql);
+  } catch {
+    return true;
+  }
+  try {
+    return statement.isReadOnly();
+  } finally {
+    statement.finalize();
+  }
+}
+
+/** Result codes of a file that cannot be written now: an I/O error (a full disk, a quota) or a full database. */
+const SQLITE_IOERR = 10;
+const SQLITE_FULL = 13;
+
+/**
+ * The failure is one of space: the engine could not write (a full disk, a storage quota, a full
+ * database), or the file system refused for want of space.
+ */
+export function isNoSpace(error: unknown): boolean {
+  const { name, resultCode } = (error ?? {}) as { name?: string; resultCode?: number };
+  if (name === 'QuotaExceededError') {
+    return true;
+  }
+  // Extended codes keep the primary code in their low byte.
+  const primary = (resultCode ?? 0) & 0xff;
+  return primary === SQLITE_IOERR || primary === SQLITE_FULL;
 }
 
 /** Result codes of a file that is not a sound database. */

@@ -20,20 +20,39 @@ export interface SqlRows {
   rowsAffected: number;
 }
 
-/** What opening found: a damaged file, and the name it was kept under (or why it could not be). */
+/** What the new file holds of a damaged one. */
+export interface SalvageReport {
+  /** Rows copied whole, by table. */
+  kept: Record<string, number>;
+  /** Rows of which an index still gave the key alone, by table: the key's values by column. */
+  keysOnly: Record<string, Record<string, SqlValue>[]>;
+}
+
+/**
+ * What opening found: a damaged file, the name it was kept under (or why it could not be), and
+ * what the new file holds of it (or why it holds nothing); a file that the pool held without its
+ * name, and whether it was restored or kept aside under another name (and why).
+ */
 export interface OpenReport {
   damage?: string;
   keptAs?: string;
   notKept?: string;
+  salvage?: SalvageReport;
+  notSalvaged?: string;
+  found?: { restored: boolean; keptAs?: string; why?: string };
 }
 
+/** A failure says `noSpace` when the file could not be written (or opened) for want of space. */
 export type SqlResponse =
-  { id: number; ok: true; result?: SqlRows; opened?: OpenReport } | { id: number; ok: false; error: string };
+  | { id: number; ok: true; result?: SqlRows; opened?: OpenReport }
+  | { id: number; ok: false; error: string; noSpace?: true };
 
-/** Sent by the worker, unasked: another window holds the file, and this one waits for it. */
-export interface WorkerNotice {
-  notice: 'waiting';
-}
+/**
+ * Sent by the worker, unasked: another window holds the file, and this one waits for it; writes
+ * that found no space are kept, in order, until they can be written (`writes` of them now); the
+ * kept writes are all written.
+ */
+export type WorkerNotice = { notice: 'waiting' } | { notice: 'unsaved'; writes: number } | { notice: 'saved' };
 
 /** The channel on which the workers of the app's windows speak to each other. */
 export const WINDOWS_CHANNEL = 'wolof-db';
@@ -41,10 +60,11 @@ export const WINDOWS_CHANNEL = 'wolof-db';
 /**
  * Between the workers of the app's windows, each named by an id of its own: one queues for the
  * file (the holder lets it go); one sends each statement it is given, for the others to keep until
- * it says that the statement runs; the one that outlives it says it takes what is left, and runs it.
+ * it says that the statement runs. The one that outlives a window runs what is left, saying so of
+ * each statement under that window's name, and sends again, under it, what it keeps for later; so
+ * a statement lives while any window of the app lives.
  */
 export type WindowsMessage =
   | { kind: 'queued' }
   | { kind: 'kept'; window: string; request: SqlRequest }
-  | { kind: 'running'; window: string; id: number }
-  | { kind: 'taken'; window: string };
+  | { kind: 'running'; window: string; id: number };

@@ -1,10 +1,14 @@
 /// <reference lib="webworker" />
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { findLostDatabase, LostDatabase } from './pool-slots';
+import { readDamaged, writeSalvaged } from './salvage';
 import { EngineDb, findDamage } from './sql-engine';
 import type { OpenReport } from './sql-protocol';
 
 /** The pool folder of this application; its files are the pool's own. */
 const POOL_NAME = 'wolof-pool';
+/** Where the pool keeps its slots, under the origin's root. */
+const POOL_SLOTS = ['.' + POOL_NAME, '.opaque'];
 /** The lock of the origin that the window holding the file holds: the others queue for it. */
 export const LOCK_NAME = 'wolof-db';
 /** How long a window waits before it asks again for a file held outside the lock. */
@@ -49,12 +53,17 @@ export class DatabaseHolder {
   private db?: PoolDb;
   private path?: string;
   private unlock?: () => void;
+  /** What became of a database found in the pool without its name, when the pool was installed. */
+  private found?: OpenReport['found'];
 
   constructor(
     private readonly install: InstallPool,
     private readonly events: HolderEvents,
     /** The origin's locks; without them (an old web view) the file alone decides. */
     private readonly locks: LockManager | undefined = globalThis.navigator?.locks,
+    /** Looks for the database in the pool's slots, when the pool does not know it by its name. */
+    private readonly findLost: (path: string) => Promise<LostDatabase | undefined> = (path) =>
+      globalThis.navigator?.storage ? findLostDatabase(POOL_SLOTS, path) : Promise.resolve(undefined),
   ) {}
 
   /** The file or the lock is held by this window. */
@@ -76,7 +85,8 @@ export class DatabaseHolder {
       this.path = undefined;
       throw error;
     }
-    return this.replaceIfDamaged(path);
+    const report = await this.replaceIfDamaged(path);
+    return this.found ? { ...report, found: this.found } : report;
   }
 
   /** The open connection, once this window holds the file. */
@@ -162,12 +172,17 @@ export class DatabaseHolder {
       return this.db;
     }
     if (!this.pool) {
+      // Read before the pool takes the slots: it clears a slot whose name it cannot read.
+      const lost = await this.findLost(path);
       this.pool = await this.install({
         name: POOL_NAME,
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
         verbosity: 0,
       });
+      if (lost && !this.pool.getFileNames().includes(path)) {
+        this.found = await this.restore(this.pool, path, lost);
+      }
     } else if (this.pool.isPaused()) {
       await this.pool.unpauseVfs();
     }
@@ -175,29 +190,59 @@ export class DatabaseHolder {
     return this.db;
   }
 
-  /** A damaged file is copied out of the pool under another name, then a new file takes its place. */
+  /**
+   * The database found without its name goes back under it, in its own slot or another; if the
+   * pool refuses it as a database, it is kept beside the pool as a damaged copy.
+   */
+  private async restore(pool: SAHPoolUtil, path: string, lost: LostDatabase): Promise<OpenReport['found']> {
+    if (pool.getFileNames().includes(lost.nameInSlot)) {
+      pool.unlink(lost.nameInSlot);
+    }
+    try {
+      pool.importDb(path, lost.bytes);
+      return { restored: true };
+    } catch (error) {
+      return {
+        restored: false,
+        keptAs: await keepCopy(path.slice(1), [['', lost.bytes]]),
+        why: error instanceof Error ? error.message : String(error),
+      };
+    }
+  }
+
+  /**
+   * A damaged file is copied out of the pool under another name, then a new file takes its place,
+   * holding every row of the damaged one that can still be read.
+   */
   private async replaceIfDamaged(path: string): Promise<OpenReport> {
-    const damage = findDamage(await this.connection());
+    const damaged = await this.connection();
+    const damage = findDamage(damaged);
     if (!damage) {
       return {};
     }
     const pool = this.pool!;
+    const files = pool.getFileNames().filter((file) => file === path || file === path + '-journal');
+    const copies: [suffix: string, bytes: Uint8Array][] = files.map((file) => [
+      file.slice(path.length),
+      pool.exportFile(file),
+    ]);
+    const read = readDamaged(damaged, copies.find(([suffix]) => suffix === '')?.[1] ?? new Uint8Array());
     this.db?.close();
     this.db = undefined;
-    const files = pool.getFileNames().filter((file) => file === path || file === path + '-journal');
     let keptAs: string;
     try {
-      keptAs = await keepCopy(
-        path.slice(1),
-        files.map((file) => [file.slice(path.length), pool.exportFile(file)]),
-      );
+      keptAs = await keepCopy(path.slice(1), copies);
     } catch (error) {
       // Without a copy the file stays as it is: nothing of it is lost.
       return { damage, notKept: error instanceof Error ? error.message : String(error) };
     }
     files.forEach((file) => pool.unlink(file));
-    await this.connection();
-    return { damage, keptAs };
+    const fresh = await this.connection();
+    try {
+      return { damage, keptAs, salvage: writeSalvaged(fresh, read) };
+    } catch (error) {
+      return { damage, keptAs, notSalvaged: error instanceof Error ? error.message : String(error) };
+    }
   }
 }
 

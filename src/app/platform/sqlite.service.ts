@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 import { FirstScreen } from '../helper/first-screen';
 import type { QueryResult } from '../modele/query-result';
 import { queryResultOf } from './query-result-of';
@@ -11,7 +12,7 @@ import type {
   VisibilityMessage,
   WorkerNotice,
 } from './sql-protocol';
-import type { SQLiteObject } from './sqlite-object';
+import { NoSpaceError, type DatabaseNotice, type SQLiteObject } from './sqlite-object';
 
 type Answer = Extract<SqlResponse, { ok: true }>;
 type Pending = { resolve: (answer: Answer) => void; reject: (error: Error) => void };
@@ -28,6 +29,8 @@ export class SQLite {
   private worker?: Worker;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** What the database tells of itself: writes kept for want of space and written later, a damaged file. */
+  readonly notices = new Subject<DatabaseNotice>();
 
   constructor(private readonly firstScreen: FirstScreen) {}
 
@@ -37,13 +40,14 @@ export class SQLite {
    */
   async create(options: { name: string; location: string }): Promise<SQLiteObject> {
     const { opened } = await this.send({ kind: 'open', name: options.name });
-    SQLite.logOpenReport(options.name, opened);
+    this.tellOpenReport(options.name, opened);
     return {
       executeSql: async (statement: string, params: SqlValue[] = []): Promise<QueryResult> =>
         queryResultOf((await this.send({ kind: 'exec', sql: statement, bind: params })).result),
       sqlBatch: async (statements: SqlStatement[]): Promise<void> => {
         await this.send({ kind: 'batch', statements });
       },
+      keysOnly: opened?.salvage?.keysOnly,
     };
   }
 
@@ -77,7 +81,13 @@ export class SQLite {
   private listen(worker: Worker): void {
     worker.addEventListener('message', ({ data }: MessageEvent<SqlResponse | WorkerNotice>) => {
       if ('notice' in data) {
-        console.log('database in use by another window: waiting for it');
+        if (data.notice === 'waiting') {
+          console.log('database in use by another window: waiting for it');
+        } else if (data.notice === 'unsaved') {
+          this.notices.next({ kind: 'unsaved', writes: data.writes });
+        } else {
+          this.notices.next({ kind: 'saved' });
+        }
         return;
       }
       const pending = this.pending.get(data.id);
@@ -85,7 +95,7 @@ export class SQLite {
       if (data.ok) {
         pending?.resolve(data);
       } else {
-        pending?.reject(new Error(data.error));
+        pending?.reject(data.noSpace ? new NoSpaceError(data.error) : new Error(data.error));
       }
     });
     worker.addEventListener('error', (event) => {
@@ -106,11 +116,36 @@ export class SQLite {
     }
   }
 
-  private static logOpenReport(name: string, report: OpenReport | undefined): void {
+  /** Logs what opening found, and tells of a damaged file whose rows went into a new one. */
+  private tellOpenReport(name: string, report: OpenReport | undefined): void {
+    const found = report?.found;
+    if (found?.restored) {
+      console.log(`Database ${name} found in the pool without its name: restored`);
+    } else if (found) {
+      console.log(`Database ${name} found in the pool without its name: kept as ${found.keptAs} (${found.why})`);
+    }
     if (report?.keptAs) {
       console.log(`Damaged database (${report.damage}) kept as ${report.keptAs}; a new ${name} is started`);
     } else if (report?.damage) {
       console.log(`Damaged database (${report.damage}) left in place: no copy could be made (${report.notKept})`);
+    }
+    if (report?.keptAs) {
+      const { kept, keysOnly } = report.salvage ?? { kept: {}, keysOnly: {} };
+      const tables = [...new Set([...Object.keys(kept), ...Object.keys(keysOnly)])];
+      const parts = tables.map((table) => {
+        const keys = keysOnly[table]?.length ?? 0;
+        return `${table}: ${kept[table] ?? 0} row(s) kept` + (keys ? `, ${keys} more by their key alone` : '');
+      });
+      console.log(
+        `Database: from the damaged file, ` +
+          (report.salvage
+            ? parts.join('; ') || 'no table could be read'
+            : `nothing could be kept (${report.notSalvaged})`),
+      );
+      this.notices.next({
+        kind: 'damaged',
+        kept: Object.fromEntries(tables.map((table) => [table, (kept[table] ?? 0) + (keysOnly[table]?.length ?? 0)])),
+      });
     }
   }
 }

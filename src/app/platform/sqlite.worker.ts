@@ -50,25 +50,27 @@ const holder = new DatabaseHolder(installPool, {
   onQueued: () => tell({ kind: 'queued' }),
 });
 const queue = new StatementQueue(holder);
-const runner = new RequestRunner(holder, queue, (response) => postMessage(response), {
-  keep: (request) => alive && tell({ kind: 'kept', window: windowId, request }),
-  running: (request) => alive && tell({ kind: 'running', window: windowId, id: request.id }),
+const runner = new RequestRunner(holder, queue, (message) => postMessage(message), {
+  keep: (request, window = windowId) => alive && tell({ kind: 'kept', window, request }),
+  running: (request, window = windowId) => alive && tell({ kind: 'running', window, id: request.id }),
 });
-/** The statements of the other windows, until they run them. */
+/** The statements of the other windows, until a window runs them. */
 const kept = new KeptRequests();
 
 /** Runs statements that `window`, gone, left here. */
 function runLeft(window: string, requests: SqlRequest[]): void {
   if (requests.length > 0) {
-    runner.acceptLeft(requests, (request) => kept.claim(window, request));
+    runner.acceptLeft(requests, window, (request) => kept.claim(window, request));
   }
 }
 
-/** Once `window` has gone, whichever window outlives it first runs what it left, once. */
+/**
+ * Once `window` has gone, the window that outlives it first runs what it left, once; if that one
+ * goes before it has run them all, the next one in line runs the rest.
+ */
 function outlive(window: string): void {
   locks
     ?.request(lifeLock(window), () => {
-      tell({ kind: 'taken', window });
       runLeft(window, kept.take(window));
       // Held while this window lives, so that no other window takes the same statements.
       return new Promise<void>(() => undefined);
@@ -88,8 +90,6 @@ channel?.addEventListener('message', ({ data }: MessageEvent<WindowsMessage>) =>
     }
   } else if (data.kind === 'running') {
     kept.running(data.window, data.id);
-  } else if (data.kind === 'taken') {
-    kept.forget(data.window);
   }
 });
 
@@ -97,6 +97,10 @@ channel?.addEventListener('message', ({ data }: MessageEvent<WindowsMessage>) =>
 addEventListener('message', ({ data }: MessageEvent<WorkerMessage>) => {
   if (data.kind === 'visibility') {
     queue.setVisible(data.visible);
+    if (data.visible) {
+      // Back from elsewhere (where space may have been freed): the kept writes are tried again.
+      runner.retryKept();
+    }
   } else {
     runner.accept(data);
   }

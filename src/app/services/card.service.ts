@@ -7,6 +7,9 @@ import { DateHelper } from '../helper/date-helper';
 import type { SQLiteObject } from '../platform/sqlite-object';
 import { StoreConnection } from './store-connection';
 
+/** The table of the study records. */
+export const CARD_TABLE = 'CARD';
+
 const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS CARD (CARD_ID TEXT PRIMARY KEY NOT NULL, REPLY_CODE INTEGER, MEM_DATE TEXT , NB_DAYS INTEGER, STATUS INTEGER NOT NULL, PRIORITY INTEGER NOT NULL)';
 const INSERT_CARD = 'INSERT INTO CARD (CARD_ID, REPLY_CODE, MEM_DATE, NB_DAYS, STATUS, PRIORITY) VALUES (?,?,?,?,?,?)';
@@ -29,6 +32,11 @@ export class CardService {
     }
   }
 
+  /** Start-up waits for space to open the database: calls wait, and each asks `reopen` to try again. */
+  waitForDatabase(reopen: () => void): void {
+    this.connection.waitForDatabase(reopen);
+  }
+
   /** Start-up could not open the database: waiting and later calls complete as failed queries. */
   setDatabaseFailure(error: unknown): void {
     this.connection.fail(error);
@@ -36,6 +44,13 @@ export class CardService {
 
   createTable(): Promise<QueryResult> {
     return this.connection.executeSql(CREATE_TABLE, []);
+  }
+
+  /** The cards whose records a damaged file kept by their ids alone, when `db` was started from one. */
+  cardIdsWithoutRecord(db: SQLiteObject): string[] {
+    return (db.keysOnly?.[CARD_TABLE] ?? [])
+      .map((key) => key['CARD_ID'])
+      .filter((cardId): cardId is string => typeof cardId === 'string');
   }
 
   saveCard(dbCard: DbCard): void {

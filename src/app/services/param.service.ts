@@ -41,6 +41,11 @@ export class ParamService {
     }
   }
 
+  /** Start-up waits for space to open the database: calls wait, and each asks `reopen` to try again. */
+  waitForDatabase(reopen: () => void): void {
+    this.connection.waitForDatabase(reopen);
+  }
+
   /** Start-up could not open the database: waiting and later calls complete as failed queries. */
   setDatabaseFailure(error: unknown): void {
     this.connection.fail(error);
@@ -116,7 +121,9 @@ export class ParamService {
     if (this.firstRunSettled) {
       return run();
     }
-    return new Promise<T>((resolve, reject) => this.held.push(() => run().then(resolve, reject)));
+    const held = new Promise<T>((resolve, reject) => this.held.push(() => run().then(resolve, reject)));
+    this.connection.wake();
+    return held;
   }
 
   private settleFirstRun(): void {

@@ -10,12 +10,14 @@ type Waiting = {
 /**
  * A store's hold on the database connection. Statements asked for before the connection is
  * handed over wait, and are issued in the order they were asked for once it is; if start-up
- * reports that the database cannot be opened, they fail, as does every later statement.
+ * reports that the database cannot be opened, they fail, as does every later statement. While
+ * start-up waits for space to open it, they wait, and each asks for it to be opened again.
  */
 export class StoreConnection {
   private db?: SQLiteObject;
   private failure?: { error: unknown };
   private waiting: Waiting[] = [];
+  private reopen?: () => void;
 
   /** Takes the first connection given; returns false for every later one. */
   set(db: SQLiteObject): boolean {
@@ -39,6 +41,20 @@ export class StoreConnection {
     return true;
   }
 
+  /** The database could not be opened for want of space: each statement asked for asks `reopen` to try again. */
+  waitForDatabase(reopen: () => void): void {
+    if (!this.db && !this.failure) {
+      this.reopen = reopen;
+    }
+  }
+
+  /** Asks for the database to be opened again, while it is waited for. */
+  wake(): void {
+    if (!this.db && !this.failure) {
+      this.reopen?.();
+    }
+  }
+
   executeSql(statement: string, params: SqlValue[] = []): Promise<QueryResult> {
     return this.whenOpen((db) => db.executeSql(statement, params));
   }
@@ -55,12 +71,14 @@ export class StoreConnection {
     if (this.db) {
       return StoreConnection.attempt(run, this.db);
     }
-    return new Promise<T>((resolve, reject) => {
+    const waited = new Promise<T>((resolve, reject) => {
       this.waiting.push({
         serve: (db) => StoreConnection.attempt(run, db).then(resolve, reject),
         fail: reject,
       });
     });
+    this.wake();
+    return waited;
   }
 
   /** A statement that throws instead of rejecting fails like any other. */

@@ -1,0 +1,187 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, tapPause, waitForLog, type AppSession } from './harness/app';
+import { still } from './harness/watch';
+import { dayFromToday, deckAtRest, rate, settingsWritten, slides, studyRecords, type Rating } from './flip-deck';
+import { dictionary, text } from './lesson-paths';
+import { openBlankPage, setPageVisible, slotLetGo } from './opfs';
+import { recordStorageNotices, storageNotices } from './storage-notices';
+
+const en = dictionary('en');
+const SCREEN = 'evaluate-selected-cards';
+
+let session: AppSession | undefined;
+
+afterEach(async () => {
+  await session?.dispose();
+  session = undefined;
+});
+
+/** The DevTools session of each browser: its overrides last as long as it does. */
+const devTools = new WeakMap<AppSession, CDPSession>();
+
+/** The browser's storage quota of the app's origin, in bytes; none, the quota of the device again. */
+async function setQuota(s: AppSession, bytes?: number): Promise<void> {
+  let cdp = devTools.get(s);
+  if (!cdp) {
+    cdp = await s.context.newCDPSession(s.page);
+    devTools.set(s, cdp);
+  }
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: s.baseUrl, quotaSize: bytes });
+}
+
+/**
+ * The learner leaves the app, fills the phone elsewhere and comes back: the origin has no space left.
+ * The database file is let go while the app is hidden, and taken again with no room to grow.
+ */
+async function fillTheDisk(s: AppSession): Promise<void> {
+  await setPageVisible(s.page, false);
+  // Looked at from a page of the origin outside the app, whose own page admits no such script.
+  const elsewhere = await s.context.newPage();
+  await openBlankPage(elsewhere, s.baseUrl);
+  await slotLetGo(elsewhere);
+  await elsewhere.close();
+  await setQuota(s, 1);
+  await setPageVisible(s.page, true);
+}
+
+/** Taps a control once the screen has come to rest, as a learner would. */
+async function tap(page: Page, selector: string): Promise<void> {
+  await still(page);
+  await tapPause(page);
+  await page.locator(selector).click();
+}
+
+/**
+ * From the memorization hub: selects the five cards offered, goes to the evaluate step, rates
+ * each (after the first, `afterFirst` looks at the screen), closes the overlay that ends it and
+ * goes back to the hub.
+ */
+async function rateFiveNewCards(s: AppSession, rating: Rating, afterFirst?: () => Promise<void>): Promise<void> {
+  const { page } = s;
+  await tap(page, 'ion-tab-button[tab=memorization]');
+  await page.waitForURL('**/tabs/memorization');
+  await tap(page, 'memorization .card-select ion-button');
+  await page.waitForURL('**/tabs/memorization/select-cards');
+  await expect.poll(() => page.locator('select-cards .card-row').count()).toBe(5);
+  await tap(page, 'select-cards ion-footer ion-button');
+  await page.waitForURL('**/tabs/memorization/learn-selected-cards');
+  await tap(page, 'learn-selected-cards .step-evaluate');
+  await page.waitForURL('**/tabs/memorization/evaluate-selected-cards');
+  await expect.poll(() => slides(page, SCREEN).count()).toBe(5);
+  await deckAtRest(page, SCREEN);
+  for (let i = 0; i < 5; i++) {
+    await rate(page, SCREEN, rating);
+    if (i === 0) {
+      await afterFirst?.();
+    }
+  }
+  // The deck has moved on to its end: the overlay congratulates.
+  await expect.poll(() => text(page, 'ion-modal task-completed')).toContain('5');
+  await tap(page, 'ion-modal task-completed ion-button');
+  await page.waitForURL('**/tabs/memorization/learn-selected-cards');
+  await tap(page, 'learn-selected-cards ion-back-button');
+  await page.waitForURL('**/tabs/memorization/select-cards');
+  await tap(page, 'select-cards ion-back-button');
+  await page.waitForURL('**/tabs/memorization');
+}
+
+const words = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `lesson_1_vocab_dialog_word_${from + i}`);
+const recordsOf = (ids: string[], replyCode: number, nbDays: number, memDate: string) =>
+  ids.map((CARD_ID) => ({
+    CARD_ID,
+    REPLY_CODE: replyCode,
+    MEM_DATE: memDate,
+    NB_DAYS: nbDays,
+    STATUS: 2,
+    PRIORITY: 1,
+  }));
+const byId = (records: unknown[]) =>
+  [...records].sort((a, b) => ((a as { CARD_ID: string }).CARD_ID < (b as { CARD_ID: string }).CARD_ID ? -1 : 1));
+
+describe('a full disk', () => {
+  it('keeps the ratings made meanwhile, in order, tells the learner, and stores them once there is space', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.waitForURL('**/tabs/lessons');
+    await settingsWritten(session);
+    await recordStorageNotices(session);
+    await rateFiveNewCards(session, 'correct');
+    const first = recordsOf(words(1, 5), 3, 4, await dayFromToday(page, 4));
+    expect(await studyRecords(session)).toEqual(first);
+
+    await fillTheDisk(session);
+    const mark = session.logs.length;
+    // The deck moves on while the learner is told that the progress waits for space.
+    await rateFiveNewCards(session, 'easy', async () => {
+      await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_unsaved']]);
+      await still(page);
+      await session!.screenshot('storage-full-unsaved');
+    });
+    // Nothing of them is in the file, nor reported saved; the app keeps them.
+    expect(await studyRecords(session)).toEqual(first);
+    const logs = session.logs.slice(mark);
+    expect(logs).toContain('database: no space to write, 5 write(s) kept until there is');
+    expect(logs.filter((l) => /Error saving card|Error updating|PAGE ERROR/.test(l))).toEqual([]);
+
+    // Space is freed: the next statement (the hub's counts, on its return) writes them first, once.
+    await setQuota(session, undefined);
+    await tap(page, 'ion-tab-button[tab=lessons]');
+    await page.waitForURL('**/tabs/lessons');
+    await tap(page, 'ion-tab-button[tab=memorization]');
+    await page.waitForURL('**/tabs/memorization');
+    await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_unsaved'], en['storage_saved']]);
+    const all = [...first, ...recordsOf(words(6, 10), 4, 8, await dayFromToday(page, 8))];
+    await expect.poll(async () => byId(await studyRecords(session!))).toEqual(byId(all));
+    await expect.poll(() => text(page, 'memorization .nb-cards-memorized')).toContain('10');
+    expect(session.logs.slice(mark)).toContain('database: the kept writes are written');
+    await still(page);
+    await session.screenshot('storage-full-saved');
+
+    // Read back from the file after a restart.
+    await page.reload();
+    await waitForLog(session, /^Params already set$/);
+    expect(byId(await studyRecords(session))).toEqual(byId(all));
+    expect(session.logs.filter((l) => /Error saving card|UNIQUE/.test(l))).toEqual([]);
+  });
+});
+
+describe('a start over the storage quota', () => {
+  it('tells the learner why the flashcards wait, and opens the database once a screen needs it and there is space', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.waitForURL('**/tabs/lessons');
+    await settingsWritten(session);
+    await recordStorageNotices(session);
+    await rateFiveNewCards(session, 'difficult');
+
+    await setQuota(session, 1);
+    session.logs.length = 0;
+    await page.goto(session.baseUrl + '/tabs/memorization');
+    await waitForLog(session, /^Error opening database/);
+    expect(session.logs.find((l) => l.startsWith('Error opening database'))).toMatch(/quota/);
+    await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_waiting']]);
+    await still(page);
+    await session.screenshot('storage-quota-waiting');
+    // The flashcards wait: selection offers nothing yet.
+    await tap(page, 'memorization .card-select ion-button');
+    await page.waitForURL('**/tabs/memorization/select-cards');
+    await still(page);
+    expect(await page.locator('select-cards .card-row').count()).toBe(0);
+
+    // Space is freed; back on the hub, the database opens, and the flashcards go on.
+    await setQuota(session, undefined);
+    await tap(page, 'select-cards ion-back-button');
+    await page.waitForURL('**/tabs/memorization');
+    await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_waiting'], en['storage_saved']]);
+    await expect.poll(() => text(page, 'memorization .nb-cards-memorized')).toBe(en['no_cards_memorized']);
+    await rateFiveNewCards(session, 'correct');
+    const expected = [
+      ...recordsOf(words(1, 5), 2, 2, await dayFromToday(page, 2)),
+      ...recordsOf(words(6, 10), 3, 4, await dayFromToday(page, 4)),
+    ];
+    expect(byId(await studyRecords(session))).toEqual(byId(expected));
+    expect(session.logs.filter((l) => /Error calling|Error saving|PAGE ERROR/.test(l))).toEqual([]);
+  });
+});
