@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForLog, type AppSession } from './harness/app';
+import { openApp, tap, waitForLog, type AppSession } from './harness/app';
 import { readStore } from './lesson-paths';
 import { openFromMore } from './reference-paths';
 
@@ -33,9 +33,9 @@ describe('the key-value store', () => {
     await closeKeyValueConnections(session);
     await expect.poll(() => readStore(page, KEY)).toBeUndefined();
     // Back on the lesson list, the app writes the card list again, then the lexicon reads it.
-    await page.locator('ion-tab-button[tab=memorization]').click();
+    await tap(page.locator('ion-tab-button[tab=memorization]'));
     await page.waitForURL('**/tabs/memorization');
-    await page.locator('ion-tab-button[tab=lessons]').click();
+    await tap(page.locator('ion-tab-button[tab=lessons]'));
     await page.waitForURL('**/tabs/lessons');
     await waitForLog(session, /^saving all cards in storage$/);
     await expect.poll(async () => typeof (await readStore(page, KEY))).toBe('string');

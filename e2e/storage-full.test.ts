@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, tapPause, waitForLog, type AppSession } from './harness/app';
+import { openApp, tap, waitForLog, type AppSession } from './harness/app';
 import { still } from './harness/watch';
 import { dayFromToday, deckAtRest, rate, settingsWritten, slides, studyRecords, type Rating } from './flip-deck';
 import { dictionary, text } from './lesson-paths';
@@ -45,11 +45,9 @@ async function fillTheDisk(s: AppSession): Promise<void> {
   await setPageVisible(s.page, true);
 }
 
-/** Taps a control once the screen has come to rest, as a learner would. */
-async function tap(page: Page, selector: string): Promise<void> {
-  await still(page);
-  await tapPause(page);
-  await page.locator(selector).click();
+/** Taps a control once its screen has settled, as a learner would. */
+async function tapOn(page: Page, selector: string): Promise<void> {
+  await tap(page.locator(selector));
 }
 
 /**
@@ -59,14 +57,14 @@ async function tap(page: Page, selector: string): Promise<void> {
  */
 async function rateFiveNewCards(s: AppSession, rating: Rating, afterFirst?: () => Promise<void>): Promise<void> {
   const { page } = s;
-  await tap(page, 'ion-tab-button[tab=memorization]');
+  await tapOn(page, 'ion-tab-button[tab=memorization]');
   await page.waitForURL('**/tabs/memorization');
-  await tap(page, 'memorization .card-select ion-button');
+  await tapOn(page, 'memorization .card-select ion-button');
   await page.waitForURL('**/tabs/memorization/select-cards');
   await expect.poll(() => page.locator('select-cards .card-row').count()).toBe(5);
-  await tap(page, 'select-cards ion-footer ion-button');
+  await tapOn(page, 'select-cards ion-footer ion-button');
   await page.waitForURL('**/tabs/memorization/learn-selected-cards');
-  await tap(page, 'learn-selected-cards .step-evaluate');
+  await tapOn(page, 'learn-selected-cards .step-evaluate');
   await page.waitForURL('**/tabs/memorization/evaluate-selected-cards');
   await expect.poll(() => slides(page, SCREEN).count()).toBe(5);
   await deckAtRest(page, SCREEN);
@@ -78,11 +76,11 @@ async function rateFiveNewCards(s: AppSession, rating: Rating, afterFirst?: () =
   }
   // The deck has moved on to its end: the overlay congratulates.
   await expect.poll(() => text(page, 'ion-modal task-completed')).toContain('5');
-  await tap(page, 'ion-modal task-completed ion-button');
+  await tapOn(page, 'ion-modal task-completed ion-button');
   await page.waitForURL('**/tabs/memorization/learn-selected-cards');
-  await tap(page, 'learn-selected-cards ion-back-button');
+  await tapOn(page, 'learn-selected-cards ion-back-button');
   await page.waitForURL('**/tabs/memorization/select-cards');
-  await tap(page, 'select-cards ion-back-button');
+  await tapOn(page, 'select-cards ion-back-button');
   await page.waitForURL('**/tabs/memorization');
 }
 
@@ -127,9 +125,9 @@ describe('a full disk', () => {
 
     // Space is freed: the next statement (the hub's counts, on its return) writes them first, once.
     await setQuota(session, undefined);
-    await tap(page, 'ion-tab-button[tab=lessons]');
+    await tapOn(page, 'ion-tab-button[tab=lessons]');
     await page.waitForURL('**/tabs/lessons');
-    await tap(page, 'ion-tab-button[tab=memorization]');
+    await tapOn(page, 'ion-tab-button[tab=memorization]');
     await page.waitForURL('**/tabs/memorization');
     await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_unsaved'], en['storage_saved']]);
     const all = [...first, ...recordsOf(words(6, 10), 4, 8, await dayFromToday(page, 8))];
@@ -165,14 +163,14 @@ describe('a start over the storage quota', () => {
     await still(page);
     await session.screenshot('storage-quota-waiting');
     // The flashcards wait: selection offers nothing yet.
-    await tap(page, 'memorization .card-select ion-button');
+    await tapOn(page, 'memorization .card-select ion-button');
     await page.waitForURL('**/tabs/memorization/select-cards');
     await still(page);
     expect(await page.locator('select-cards .card-row').count()).toBe(0);
 
     // Space is freed; back on the hub, the database opens, and the flashcards go on.
     await setQuota(session, undefined);
-    await tap(page, 'select-cards ion-back-button');
+    await tapOn(page, 'select-cards ion-back-button');
     await page.waitForURL('**/tabs/memorization');
     await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_waiting'], en['storage_saved']]);
     await expect.poll(() => text(page, 'memorization .nb-cards-memorized')).toBe(en['no_cards_memorized']);
