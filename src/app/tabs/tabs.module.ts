@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -10,7 +9,7 @@ import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
-  imports: [TabStacks, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe, TabsPageRoutingModule],
+  imports: [TabStacks, IonTabBar, IonTabButton, IonLabel, IonBadge, TranslatePipe, TabsPageRoutingModule],
   declarations: [TabsPage],
 })
 export class TabsPageModule {}

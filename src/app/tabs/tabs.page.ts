@@ -1,16 +1,5 @@
 import { ChangeDetectorRef, Component } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  book,
-  bookmarks,
-  card,
-  ellipsisHorizontal,
-  headset,
-  informationCircle,
-  school,
-  settings,
-} from 'ionicons/icons';
 import { DevicePlatform } from '../platform/device-platform.service';
 import { Events } from '../platform/events.service';
 import { ScreenOrientation } from '../platform/screen-orientation.service';
@@ -44,16 +33,6 @@ export class TabsPage {
     private cardService: CardService,
     private changeDetector: ChangeDetectorRef,
   ) {
-    addIcons({
-      'information-circle': informationCircle,
-      school,
-      bookmarks,
-      card,
-      more: ellipsisHorizontal,
-      book,
-      headset,
-      settings,
-    });
     this.events.subscribe('badge:updated', () => this.recount());
 
     const type = this.screenOrientation.type;
