@@ -14,14 +14,17 @@ import { SplashScreen } from './platform/splash-screen.service';
 import { SQLite } from './platform/sqlite.service';
 import { StatusBar } from './platform/status-bar.service';
 import { TapGuard } from './platform/tap-guard.service';
+import { SelectLessonPageModule } from './select-lesson/select-lesson.module';
 import { CardService } from './services/card.service';
 import { ParamService } from './services/param.service';
+import { TaskCompletedPageModule } from './task-completed/task-completed.module';
 import { createTranslateLoader } from './translate-loader';
 import { Constants } from './util/constants';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
+  // The two overlays can be opened from every screen.
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule, TaskCompletedPageModule, SelectLessonPageModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The hardware back button ends the app (BackButton); the kit must not also go back a screen.
