@@ -15,7 +15,6 @@ import { parseStoredCards, searchCards } from './lexicon-cards';
 @Component({
   selector: 'lexicon',
   templateUrl: 'lexicon.page.html',
-  styleUrls: ['lexicon.page.scss'],
   standalone: false,
 })
 export class LexiconPage {
