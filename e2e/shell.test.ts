@@ -100,6 +100,16 @@ describe('application shell', () => {
     expect(early).toEqual([]);
   });
 
+  it("registers the two overlays with the root module: they come with the start page's own script", () => {
+    const { all, start } = screenModules();
+    const defines = (file: string, selector: string) =>
+      new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]\\]`).test(readFileSync(join(DIST, file), 'utf8'));
+    for (const overlay of ['task-completed', 'select-lesson']) {
+      expect(defines(start, overlay)).toBe(true);
+      expect(all.filter((file) => defines(file, overlay))).toEqual([]);
+    }
+  });
+
   it('opened on another screen, still loads every screen module in the background', async () => {
     const modules = screenModules();
     session = await openApp({ path: '/tabs/info' });
