@@ -441,6 +441,79 @@ describe('lexicon', () => {
     await s.screenshot('lexicon-end');
   });
 
+  it('leaves no scrolling area below a search that finds nothing, and the whole list again once it is cleared', async () => {
+    const { s, cards } = await startWithStoredCards();
+    session = s;
+    const { page } = s;
+    await openFromMore(s, 'lexicon');
+    await waitForLog(s, /^\*\*\*\* End getting data from storage nbcards :511$/);
+    await expect.poll(() => builtRowCount(page, 'lexicon')).toBeGreaterThan(0);
+    const scrolled = () =>
+      page.locator(`${shown('lexicon')} ion-content`).evaluate(async (content) => {
+        const scroll = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        return { height: scroll.scrollHeight, view: scroll.clientHeight, top: scroll.scrollTop };
+      });
+    const spacer = () =>
+      page.locator(`${shown('lexicon')} .virtual-spacer`).evaluate((el) => el.getBoundingClientRect().height);
+    // Far down the whole list, then a search with no match.
+    await page.locator(`${shown('lexicon')} ion-content`).evaluate(async (content) => {
+      const scroll = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      scroll.scrollTop = scroll.scrollHeight / 2;
+    });
+    await expect.poll(() => row(page, 0).count()).toBe(0);
+    const whole = (await scrolled()).height;
+    await searchbar(page).fill('zzzz');
+    await expect.poll(() => builtRowCount(page, 'lexicon')).toBe(0);
+    await expect.poll(spacer).toBe(0);
+    await expect.poll(async () => (await scrolled()).height).toBeLessThanOrEqual((await scrolled()).view);
+    expect((await scrolled()).top).toBe(0);
+    await still(page);
+    await s.screenshot('lexicon-no-match');
+
+    // Cleared: the whole list, as tall as before.
+    await searchbar(page).fill('');
+    await expect.poll(() => row(page, 0).isVisible()).toBe(true);
+    await expect.poll(async () => (await scrolled()).height).toBeGreaterThan(whole / 2);
+    await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(cards));
+  });
+
+  it('measures its rows without a warning while it is searched, scrolled and flung, as the alphabet does', async () => {
+    const { s } = await startWithStoredCards();
+    session = s;
+    const { page } = s;
+    await openFromMore(s, 'lexicon');
+    await waitForLog(s, /^\*\*\*\* End getting data from storage nbcards :511$/);
+    for (const search of ['ndox', 'a', '', 'zzzz', 'water', '']) {
+      await searchbar(page).fill(search);
+      await still(page);
+    }
+    for (const screen of ['lexicon', 'alphabet'] as const) {
+      if (screen === 'alphabet') {
+        await page.locator(`${shown('lexicon')} ion-back-button`).click();
+        await page.waitForURL('**/tabs/more');
+        await settled(page);
+        await tapPause(page);
+        await page.locator(`${shown('more')} ion-item.more-alphabet`).click();
+        await page.waitForURL('**/tabs/more/alphabet');
+        await expect.poll(() => builtRowCount(page, 'alphabet')).toBeGreaterThan(0);
+      }
+      // Down to the end in steps, as a fling does, and back to the top.
+      await page.locator(`${shown(screen)} ion-content`).evaluate(async (content) => {
+        const scroll = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        for (let step = 1; step <= 30; step++) {
+          scroll.scrollTop = (step / 30) * scroll.scrollHeight;
+          await frame();
+        }
+        scroll.scrollTop = 0;
+        await frame();
+      });
+      await still(page);
+    }
+    expect(s.logs.filter((l) => /Missing attribute name/.test(l))).toEqual([]);
+    expect(s.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
+  });
+
   it('keeps the view covered with rows in every frame of a fast scroll through rows never shown', async () => {
     const { s } = await startWithStoredCards();
     session = s;

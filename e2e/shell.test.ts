@@ -26,9 +26,10 @@ const DIST = process.env['WOLOF_DIST'] ?? 'dist/wolof/browser';
 
 /**
  * The build's screen modules: the files that the tab routes load lazily as modules (read from the
- * built chunk that holds the tab routes), and among them the lesson list's own.
+ * built file that holds the tab routes), and the file that holds the tab routes and the lesson
+ * list, which the start page loads itself.
  */
-function screenModules(): { all: string[]; lessons: string } {
+function screenModules(): { all: string[]; start: string } {
   const chunks = readdirSync(DIST).filter((f) => /^(chunk|main)-.*\.js$/.test(f));
   const targets = (file: string) => [
     ...new Set(
@@ -40,10 +41,7 @@ function screenModules(): { all: string[]; lessons: string } {
     ),
   ];
   const routes = chunks.map((f) => ({ f, targets: targets(f) })).sort((a, b) => b.targets.length - a.targets.length)[0];
-  const lessons = routes.targets.find((f) =>
-    readFileSync(join(DIST, f), 'utf8').includes('tabs/lessons/lesson-detail'),
-  );
-  return { all: routes.targets, lessons: lessons ?? '' };
+  return { all: routes.targets, start: routes.f };
 }
 
 /** The scripts the page has requested, with the time each request started. */
@@ -87,7 +85,10 @@ describe('application shell', () => {
   it('loads every other screen module in the background, after the lesson list is drawn', async () => {
     const modules = screenModules();
     expect(modules.all.length).toBeGreaterThan(25);
-    expect(modules.lessons).not.toBe('');
+    // The tab bar and the lesson list come with the start page's own script.
+    const page = readFileSync(join(DIST, 'index.html'), 'utf8');
+    expect(page).toContain(`src="${modules.start}"`);
+    expect(readFileSync(join(DIST, modules.start), 'utf8')).toContain('tabs/lessons/lesson-detail');
     session = await openApp();
     await expect
       .poll(async () => new Map(await requested(session!)), { timeout: 30_000 })
@@ -95,9 +96,18 @@ describe('application shell', () => {
     const loaded = new Map(await requested(session));
     // The lesson pictures are asked for as the list is drawn; the other screens only after them.
     const drawn = Math.min(...[...loaded].filter(([f]) => /^lesson_\d+_small\.png$/.test(f)).map(([, t]) => t));
-    const early = modules.all.filter((f) => f !== modules.lessons && loaded.get(f)! < drawn);
+    const early = modules.all.filter((f) => loaded.get(f)! < drawn);
     expect(early).toEqual([]);
-    expect(loaded.get(modules.lessons)!).toBeLessThan(drawn);
+  });
+
+  it("registers the two overlays with the root module: they come with the start page's own script", () => {
+    const { all, start } = screenModules();
+    const defines = (file: string, selector: string) =>
+      new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]\\]`).test(readFileSync(join(DIST, file), 'utf8'));
+    for (const overlay of ['task-completed', 'select-lesson']) {
+      expect(defines(start, overlay)).toBe(true);
+      expect(all.filter((file) => defines(file, overlay))).toEqual([]);
+    }
   });
 
   it('opened on another screen, still loads every screen module in the background', async () => {

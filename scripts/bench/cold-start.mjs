@@ -99,8 +99,9 @@ export async function coldStart(work, use, { viewport = VIEWPORT } = {}) {
 }
 
 /**
- * One cold start: the frames in which each target (name, selector, count) was first drawn, and
- * the page's first paints, in ms from navigation start.
+ * One cold start: the frames in which each target (name, selector, count) was first drawn, the
+ * page's first paints, in ms from navigation start, and the script files asked for by then
+ * (`scripts`: file and the time its request began).
  */
 export function start(work, url, targets) {
   return coldStart(work, async (page) => {
@@ -120,6 +121,13 @@ export function start(work, url, targets) {
     const paints = await page.evaluate(() =>
       Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])),
     );
+    // Every script file the page asked for so far, with the time its request began.
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js$/.test(new URL(e.name).pathname))
+        .map((e) => [new URL(e.name).pathname.replace(/^\//, ''), e.startTime]),
+    );
     // The lesson list counts as drawn in the first frame that shows both its titles and its pictures.
     const listDrawn = drawnAt.pictures === undefined ? undefined : Math.max(drawnAt.drawn, drawnAt.pictures);
     return {
@@ -127,6 +135,7 @@ export function start(work, url, targets) {
       listDrawn,
       firstPaint: paints['first-paint'],
       contentfulPaint: paints['first-contentful-paint'],
+      scripts,
     };
   });
 }

@@ -14,14 +14,19 @@ import { SplashScreen } from './platform/splash-screen.service';
 import { SQLite } from './platform/sqlite.service';
 import { StatusBar } from './platform/status-bar.service';
 import { TapGuard } from './platform/tap-guard.service';
+import { SelectLessonPageModule } from './select-lesson/select-lesson.module';
+import { SelectLessonPage } from './select-lesson/select-lesson.page';
 import { CardService } from './services/card.service';
 import { ParamService } from './services/param.service';
+import { TaskCompletedPageModule } from './task-completed/task-completed.module';
+import { TaskCompletedPage } from './task-completed/task-completed.page';
 import { createTranslateLoader } from './translate-loader';
 import { Constants } from './util/constants';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule],
+  // The two overlays can be opened from every screen.
+  imports: [BrowserModule, IonApp, IonRouterOutlet, AppRoutingModule, TaskCompletedPageModule, SelectLessonPageModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The hardware back button ends the app (BackButton); the kit must not also go back a screen.
@@ -44,4 +49,10 @@ import { Constants } from './util/constants';
   ],
   bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule {
+  /**
+   * The two overlays' pages, part of the start's own code, so that any screen opens them at once.
+   * Their modules, imported above, declare them; the build keeps a page only where code names it.
+   */
+  static readonly overlays = [TaskCompletedPage, SelectLessonPage];
+}

@@ -5,12 +5,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VirtualListComponent } from '../virtual-list/virtual-list.component';
+import { LexiconRowComponent } from './lexicon-row.component';
 import { LexiconPage } from './lexicon.page';
 
 @NgModule({
@@ -23,8 +23,8 @@ import { LexiconPage } from './lexicon.page';
     IonBackButton,
     IonSearchbar,
     IonList,
-    IonRippleEffect,
     VirtualListComponent,
+    LexiconRowComponent,
     TranslatePipe,
     RouterModule.forChild([{ path: '', component: LexiconPage }]),
   ],

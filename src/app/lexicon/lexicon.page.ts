@@ -15,7 +15,6 @@ import { lexiconCards, searchCards } from './lexicon-cards';
 @Component({
   selector: 'lexicon',
   templateUrl: 'lexicon.page.html',
-  styleUrls: ['lexicon.page.scss'],
   standalone: false,
 })
 export class LexiconPage {

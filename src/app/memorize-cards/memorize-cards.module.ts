@@ -11,7 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TaskCompletedPageModule } from '../task-completed/task-completed.module';
+import { provideTaskCompletedPresenter } from '../task-completed/task-completed-presenter';
 import { MemorizeCardsPage } from './memorize-cards.page';
 
 @NgModule({
@@ -27,9 +27,9 @@ import { MemorizeCardsPage } from './memorize-cards.page';
     IonCard,
     IonCardContent,
     TranslatePipe,
-    TaskCompletedPageModule,
     RouterModule.forChild([{ path: '', component: MemorizeCardsPage }]),
   ],
+  providers: [provideTaskCompletedPresenter()],
   declarations: [MemorizeCardsPage],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -14,7 +14,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SelectLessonPageModule } from '../select-lesson/select-lesson.module';
+import { provideSelectLessonPresenter } from '../select-lesson/select-lesson-presenter';
 import { SelectCardsPage } from './select-cards.page';
 
 @NgModule({
@@ -33,9 +33,9 @@ import { SelectCardsPage } from './select-cards.page';
     IonCheckbox,
     IonFooter,
     TranslatePipe,
-    SelectLessonPageModule,
     RouterModule.forChild([{ path: '', component: SelectCardsPage }]),
   ],
+  providers: [provideSelectLessonPresenter()],
   declarations: [SelectCardsPage],
 })
 export class SelectCardsPageModule {}

@@ -1,7 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { popoverController } from '@ionic/core/components';
 import { LessonsData } from '../helper/lessons-data';
 import { Lesson } from '../modele/lesson';
 import { SelectLessonResult } from './select-lesson-result';
@@ -17,11 +15,7 @@ export class SelectLessonPage {
   lessons: Lesson[];
   private closing = false;
 
-  constructor(
-    private popoverController: PopoverController,
-    lessonsData: LessonsData,
-  ) {
-    addIcons({ checkmark });
+  constructor(lessonsData: LessonsData) {
     this.lessons = lessonsData.getAllLessons();
   }
 
@@ -37,6 +31,7 @@ export class SelectLessonPage {
     this.closing = true;
     console.log('selectLesson ' + lessonNumber);
     const result: SelectLessonResult = { lessonNumber };
-    this.popoverController.dismiss(result).catch((error) => console.log('select lesson: closing failed', error));
+    // The topmost popover: this one, closed by the kit without the presenter's code.
+    popoverController.dismiss(result).catch((error) => console.log('select lesson: closing failed', error));
   }
 }

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { LessonsPageModule } from '../lessons/lessons.module';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -66,7 +67,8 @@ const routes: Routes = [
       {
         path: 'lessons',
         children: [
-          { path: '', loadChildren: () => import('../lessons/lessons.module').then((m) => m.LessonsPageModule) },
+          // The start screen comes with the start's own script, the other screens are loaded lazily.
+          { path: '', loadChildren: () => LessonsPageModule },
           {
             path: 'lesson-detail',
             loadChildren: () => import('../lesson-detail/lesson-detail.module').then((m) => m.LessonDetailPageModule),

@@ -1,17 +1,6 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ViewChild } from '@angular/core';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import {
-  book,
-  bookmarks,
-  card,
-  ellipsisHorizontal,
-  headset,
-  informationCircle,
-  school,
-  settings,
-} from 'ionicons/icons';
 import { DevicePlatform } from '../platform/device-platform.service';
 import { Events } from '../platform/events.service';
 import { ScreenOrientation } from '../platform/screen-orientation.service';
@@ -47,16 +36,6 @@ export class TabsPage implements AfterViewInit {
     private cardService: CardService,
     private changeDetector: ChangeDetectorRef,
   ) {
-    addIcons({
-      'information-circle': informationCircle,
-      school,
-      bookmarks,
-      card,
-      more: ellipsisHorizontal,
-      book,
-      headset,
-      settings,
-    });
     this.events.subscribe('badge:updated', () => this.recount());
 
     const type = this.screenOrientation.type;

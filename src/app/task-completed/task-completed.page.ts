@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { modalController } from '@ionic/core/components';
 
 /** Overlay that tells the learner a task is finished; its one button closes it. */
 @Component({
@@ -11,8 +11,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 export class TaskCompletedPage {
   @Input() message = '';
   private closing = false;
-
-  constructor(private modalController: ModalController) {}
 
   ionViewWillEnter(): void {
     console.log('task completed: will show');
@@ -28,7 +26,9 @@ export class TaskCompletedPage {
     }
     this.closing = true;
     try {
-      await this.modalController.dismiss();
+      // The topmost modal: this one. The kit's own closing, without the presenter's code, which
+      // comes with the screens that open the overlay.
+      await modalController.dismiss();
     } catch (error) {
       console.log('task completed: closing failed', error);
     }

@@ -14,9 +14,11 @@ import {
   TemplateRef,
 } from '@angular/core';
 import {
+  defaultRangeExtractor,
   elementScroll,
   observeElementOffset,
   observeElementRect,
+  type Range,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/virtual-core';
@@ -45,7 +47,7 @@ interface ScrollHost extends HTMLElement {
 const OVERSCAN = 4;
 /** Height given to rows before the approximate item height is read, and when it is not a length. */
 const FALLBACK_HEIGHT = 48;
-/** Rounds of measuring and building at most in one go; the sizes settle in two or three. */
+/** Rounds of measuring and building at most in one go; the sizes settle in one or two. */
 const MEASURE_ROUNDS = 8;
 
 /**
@@ -55,6 +57,12 @@ const MEASURE_ROUNDS = 8;
  * built again: a position still shown keeps its row (a new list changes only the rows' content),
  * a position that comes into view takes a row that has left it (a scroll moves that row), and rows
  * left over when fewer are needed stay built, hidden, for the next list that needs more.
+ *
+ * A row is measured once for its item, when it is drawn for it, in the same step: the rows of a
+ * drawing are read together, so that the page is laid out once for all of them, and only when
+ * one of them shows an item not measured yet. The rows shown are then followed by a resize
+ * observer, which reports later changes of their size (a rotation, a font) after the page's own
+ * layout, and never forces one.
  */
 @Component({
   selector: 'virtual-list',
@@ -109,14 +117,25 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
   /** While the built rows are measured: layout changes wait until every row has been read. */
   private measuring = false;
   private layoutChangedWhileMeasuring = false;
+  /** While the resize observer reports: layout changes are drawn in the next frame. */
+  private reporting = false;
+  private redrawQueued = false;
   private destroyed = false;
   /** Measurements follow the items, not their positions: a new list keeps the heights it shares. */
   private readonly keys = new WeakMap<T, number>();
   private nextKey = 0;
   private nextSlot = 0;
+  /** The items whose row has been measured at the list's present width. */
+  private measured = new WeakSet<T>();
+  private measuredWidth = -1;
+  /** The shortest row measured: how short the rows not measured yet may be. */
+  private shortestRow = FALLBACK_HEIGHT;
   /** Distance from the top of the scrolled content to the list, read when the layout may have moved it. */
   private margin = 0;
   private readonly viewportObserver?: ResizeObserver;
+  /** Follows the size of the rows shown; a spare row is not followed. */
+  private readonly rowObserver?: ResizeObserver;
+  private readonly followed = new Set<HTMLElement>();
   /** The window's size when the list was made, read once: reading it again may lay out the page. */
   private readonly initialRect = { width: window.innerWidth, height: window.innerHeight };
 
@@ -126,11 +145,18 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
     private readonly zone: NgZone,
   ) {
     if (typeof ResizeObserver !== 'undefined') {
-      // The list's place in the scrolled content moves with the layout (a rotation, a page shown again).
-      this.viewportObserver = new ResizeObserver(() => {
+      // The list's place in the scrolled content moves with the layout (a rotation, a page shown
+      // again); a new width gives the rows new heights (a hidden page has no width).
+      this.viewportObserver = new ResizeObserver((entries) => {
+        const width = entries.at(-1)?.contentRect.width ?? 0;
+        if (width > 0 && width !== this.measuredWidth) {
+          this.measuredWidth = width;
+          this.measured = new WeakSet();
+        }
         this.margin = this.listTop();
-        this.updateOptions();
+        this.report(() => this.updateOptions());
       });
+      this.rowObserver = new ResizeObserver((entries) => this.report(() => this.rowsResized(entries)));
     }
   }
 
@@ -190,6 +216,7 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
     this.destroyed = true;
     this.unmount?.();
     this.viewportObserver?.disconnect();
+    this.rowObserver?.disconnect();
   }
 
   private options(): VirtualizerOptions<HTMLElement, HTMLElement> {
@@ -198,6 +225,7 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
       getScrollElement: () => this.scrollElement,
       estimateSize: () => this.approximateHeight(),
       getItemKey: (index) => this.keyOf(this.items[index]),
+      rangeExtractor: (range) => this.rowsToBuild(range),
       scrollToFn: elementScroll,
       observeElementRect,
       observeElementOffset,
@@ -212,6 +240,37 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
     this.virtualizer?.setOptions(this.options());
   }
 
+  /**
+   * The positions to build: the visible ones with the overscan, and, when rows not measured yet
+   * follow the first visible one, as many more as would fill the view if each were as short as
+   * the shortest row seen. The approximate height those rows are laid out with is far taller than
+   * most rows, so that otherwise one drawing would show too few rows and a second drawing would
+   * follow as soon as they were measured.
+   */
+  private rowsToBuild(range: Range): number[] {
+    const indexes = defaultRangeExtractor(range);
+    const virtualizer = this.virtualizer;
+    if (!virtualizer || range.count === 0) {
+      return indexes;
+    }
+    const measurements = virtualizer.measurementsCache;
+    const first = measurements[range.startIndex];
+    const viewTop = virtualizer.scrollOffset ?? 0;
+    const viewBottom = viewTop + (virtualizer.scrollRect?.height ?? this.initialRect.height);
+    let bottom = first ? first.end : viewTop;
+    let last = range.startIndex;
+    while (bottom < viewBottom && last + 1 < range.count) {
+      last++;
+      const item = this.items[last];
+      bottom += item !== undefined && this.measured.has(item) ? measurements[last].size : this.shortestRow;
+    }
+    const end = Math.min(range.count - 1, last + range.overscan);
+    for (let index = (indexes.at(-1) ?? -1) + 1; index <= end; index++) {
+      indexes.push(index);
+    }
+    return indexes;
+  }
+
   private onLayoutChange(): void {
     if (this.measuring) {
       this.layoutChangedWhileMeasuring = true;
@@ -221,9 +280,37 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
       // Inside this list's own check: the rows are taken there.
       return;
     }
+    if (this.reporting) {
+      // Inside a resize notice: the page has been laid out for this frame, drawn in the next one.
+      this.queueRedraw();
+      return;
+    }
     if (this.takeRows()) {
       this.redraw();
     }
+  }
+
+  /** Runs `report` as a resize notice: what it changes in the layout is drawn in the next frame. */
+  private report(report: () => void): void {
+    this.reporting = true;
+    try {
+      report();
+    } finally {
+      this.reporting = false;
+    }
+  }
+
+  private queueRedraw(): void {
+    if (this.redrawQueued) {
+      return;
+    }
+    this.redrawQueued = true;
+    requestAnimationFrame(() => {
+      this.redrawQueued = false;
+      if (this.takeRows()) {
+        this.redraw();
+      }
+    });
   }
 
   /** Draws the rows now; in Angular's zone, so that the rows' own event bindings belong to it. */
@@ -244,7 +331,8 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
     const items = virtualizer.getVirtualItems();
     const margin = virtualizer.options.scrollMargin;
     const windowTop = items.length ? items[0].start - margin : 0;
-    const totalHeight = virtualizer.getTotalSize() - margin;
+    // The virtualizer's total is the list's own height, from its top: an empty list has none.
+    const totalHeight = virtualizer.getTotalSize();
     const shown = this.rows.filter((row) => row.index !== null);
     const changed =
       windowTop !== this.windowTop ||
@@ -290,9 +378,9 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
   }
 
   /**
-   * Hands every built row to the virtualizer, which measures it and follows its size. All rows
-   * are read before the layout is taken again, so that the document is laid out once per round
-   * and not once per row; rows the new sizes bring into view are built and measured in turn.
+   * After a drawing: the rows showing an item not measured yet are measured, all read before any
+   * size is handed over, so that the page is laid out once per round; rows the new sizes bring
+   * into view are built and measured in turn. Then the rows shown are followed for later changes.
    */
   private measureRows(): void {
     const virtualizer = this.virtualizer;
@@ -301,30 +389,87 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
     }
     for (let round = 0; round < MEASURE_ROUNDS; round++) {
       this.rowsChanged = false;
-      const rows = this.host.nativeElement.querySelectorAll<HTMLElement>(
-        ':scope > .virtual-spacer > .virtual-window > .virtual-row',
-      );
+      const rows = this.shownRows().filter(({ item }) => !this.measured.has(item));
+      if (rows.length === 0) {
+        break;
+      }
       this.measuring = true;
       this.layoutChangedWhileMeasuring = false;
       try {
-        // Every height is read before any is handed over, so that the page is laid out once.
-        const heights = Array.from(rows, (row) => row.offsetHeight);
-        this.zone.runOutsideAngular(() =>
-          rows.forEach((row, i) => {
-            // Measured now even while the list scrolls, when the virtualizer would leave it to the
-            // next size notice and show too few rows meanwhile; then registered to follow its size.
-            virtualizer.resizeItem(Number(row.dataset['index']), heights[i]);
-            virtualizer.measureElement(row);
-          }),
-        );
+        const heights = rows.map(({ element }) => element.offsetHeight);
+        this.zone.runOutsideAngular(() => rows.forEach(({ index, item }, i) => this.sizeRow(index, item, heights[i])));
       } finally {
         this.measuring = false;
       }
       if (!this.layoutChangedWhileMeasuring || this.destroyed || !this.takeRows()) {
-        return;
+        break;
       }
       this.zone.run(() => this.changeDetector.detectChanges());
     }
+    this.followRows();
+  }
+
+  /** The row elements that show an item, with its position and the item. */
+  private shownRows(): { element: HTMLElement; index: number; item: T }[] {
+    const elements = this.host.nativeElement.querySelectorAll<HTMLElement>(
+      ':scope > .virtual-spacer > .virtual-window > .virtual-row',
+    );
+    const rows: { element: HTMLElement; index: number; item: T }[] = [];
+    for (const element of Array.from(elements)) {
+      const index = Number(element.dataset['index']);
+      const item = this.items[index];
+      if (item !== undefined) {
+        rows.push({ element, index, item });
+      }
+    }
+    return rows;
+  }
+
+  /** Hands a row's measured height to the virtualizer; a hidden row (its page not shown) has none. */
+  private sizeRow(index: number, item: T, height: number): void {
+    if (height <= 0) {
+      return;
+    }
+    this.measured.add(item);
+    this.shortestRow = Math.min(this.shortestRow, height);
+    this.virtualizer?.resizeItem(index, height);
+  }
+
+  /** The resize observer follows the rows shown now, and no longer the rows that have left. */
+  private followRows(): void {
+    const observer = this.rowObserver;
+    if (!observer) {
+      return;
+    }
+    const shown = new Set(this.shownRows().map(({ element }) => element));
+    for (const element of this.followed) {
+      if (!shown.has(element)) {
+        observer.unobserve(element);
+        this.followed.delete(element);
+      }
+    }
+    for (const element of shown) {
+      if (!this.followed.has(element)) {
+        observer.observe(element, { box: 'border-box' });
+        this.followed.add(element);
+      }
+    }
+  }
+
+  /** Sizes reported after the page's layout: the rows whose height has changed since measured. */
+  private rowsResized(entries: ResizeObserverEntry[]): void {
+    this.zone.runOutsideAngular(() => {
+      for (const entry of entries) {
+        const element = entry.target as HTMLElement;
+        const index = Number(element.dataset['index']);
+        const item = this.items[index];
+        if (!this.followed.has(element) || item === undefined) {
+          continue;
+        }
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        this.sizeRow(index, item, height);
+      }
+    });
   }
 
   private keyOf(item: T | undefined): number {

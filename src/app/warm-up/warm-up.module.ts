@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TaskCompletedPageModule } from '../task-completed/task-completed.module';
+import { provideTaskCompletedPresenter } from '../task-completed/task-completed-presenter';
 import { WarmUpPage } from './warm-up.page';
 
 @NgModule({
@@ -27,9 +27,9 @@ import { WarmUpPage } from './warm-up.page';
     IonList,
     IonItem,
     TranslatePipe,
-    TaskCompletedPageModule,
     RouterModule.forChild([{ path: '', component: WarmUpPage }]),
   ],
+  providers: [provideTaskCompletedPresenter()],
   declarations: [WarmUpPage],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
