@@ -489,11 +489,9 @@ describe('lexicon', () => {
     }
     for (const screen of ['lexicon', 'alphabet'] as const) {
       if (screen === 'alphabet') {
-        await page.locator(`${shown('lexicon')} ion-back-button`).click();
+        await tap(page.locator(`${shown('lexicon')} ion-back-button`));
         await page.waitForURL('**/tabs/more');
-        await settled(page);
-        await tapPause(page);
-        await page.locator(`${shown('more')} ion-item.more-alphabet`).click();
+        await tap(page.locator(`${shown('more')} ion-item.more-alphabet`));
         await page.waitForURL('**/tabs/more/alphabet');
         await expect.poll(() => builtRowCount(page, 'alphabet')).toBeGreaterThan(0);
       }
