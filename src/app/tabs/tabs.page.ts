@@ -1,11 +1,11 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ViewChild } from '@angular/core';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslateService } from '@ngx-translate/core';
 import { DevicePlatform } from '../platform/device-platform.service';
 import { Events } from '../platform/events.service';
 import { ScreenOrientation } from '../platform/screen-orientation.service';
-import { keepStacksAcrossTabs } from '../platform/tab-stacks';
+import { keepStacksAcrossTabs } from '../platform/stacks-across-tabs';
 import { CardService } from '../services/card.service';
+import { TabStacks } from './tab-stacks.component';
 
 const PORTRAIT_TYPES = ['portrait-primary', 'portrait-secondary', 'portrait'];
 
@@ -26,7 +26,7 @@ export class TabsPage implements AfterViewInit {
   tab8Title = ' ';
   currentScreenOrientation: 'portrait' | 'landscape' = 'landscape';
   badge = 0;
-  @ViewChild(IonTabs) private tabs?: IonTabs;
+  @ViewChild(TabStacks) private tabs?: TabStacks;
 
   constructor(
     private platform: DevicePlatform,
@@ -63,6 +63,8 @@ export class TabsPage implements AfterViewInit {
     // A word that the menu's lexicon opens goes on the lexicon tab's stack, over that tab's own screen.
     if (this.tabs?.outlet) {
       keepStacksAcrossTabs(this.tabs.outlet);
+    } else {
+      console.log('tab stacks: no tab outlet found; navigations across tabs are the kit’s own');
     }
   }
 

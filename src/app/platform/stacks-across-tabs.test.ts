@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { keepStacksAcrossTabs, pushedAcrossTabs, type StackedScreen } from './tab-stacks';
+import { keepStacksAcrossTabs, pushedAcrossTabs, type StackedScreen } from './stacks-across-tabs';
 
 const screen = (id: number, url: string): StackedScreen => ({ id, url, stackId: url.split('/')[2] });
 
