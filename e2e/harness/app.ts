@@ -6,7 +6,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { inject, TestRunner, type RunnerTestCase } from 'vitest';
 import { snapshot, writeFailure, type Snapshot } from './failures';
 import { installTapClock } from './tap';
-import { cpuSlowdown, WAIT } from './timing';
+import { cpuSlowdown, middayZone, WAIT } from './timing';
 
 export { FAILURES } from './failures';
 export { spotOf, tap, tapRun, tapWindowPassed, type TapOptions } from './tap';
@@ -93,6 +93,9 @@ export async function recordFailure(test: RunnerTestCase): Promise<void> {
   }
 }
 
+/** The time zone of every browser of this worker: its clock reads about midday as it starts. */
+const TIME_ZONE = middayZone(new Date());
+
 /** Starts Chromium on a phone viewport with a profile of its own and opens the app. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const baseUrl = workerBaseUrl();
@@ -105,6 +108,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    timezoneId: TIME_ZONE,
     args: [
       '--disable-gpu',
       '--disable-quic',

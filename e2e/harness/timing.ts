@@ -46,3 +46,16 @@ export function cpuSlowdown(): number {
   }
   return rate;
 }
+
+/**
+ * A time zone in which `now` falls in the hour after midday. The app's dates are local calendar
+ * days: a browser of the suite runs in this zone, chosen once per worker, so that no test (nor the
+ * whole suite) spans a local midnight, whenever it runs.
+ */
+export function middayZone(now: Date): string {
+  // Hours ahead of UTC that bring the hour to 12: 0 to 14 ahead, else 1 to 9 behind.
+  const ahead = (12 - now.getUTCHours() + 24) % 24;
+  const offset = ahead > 14 ? ahead - 24 : ahead;
+  // The Etc zones name the offset with its sign reversed: Etc/GMT-3 is three hours ahead.
+  return offset === 0 ? 'Etc/GMT' : offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
+}
