@@ -65,9 +65,9 @@ const percentile = (values, p) => {
 };
 
 /** Each key to press, typing each query and deleting it again, with the field's text after it. */
-export function keySteps() {
+export function keySteps(queries = QUERIES) {
   const steps = [];
-  for (const query of QUERIES) {
+  for (const query of queries) {
     for (let i = 1; i <= query.length; i++) steps.push([query[i - 1], query.slice(0, i)]);
     for (let i = query.length - 1; i >= 0; i--) steps.push(['Backspace', query.slice(0, i)]);
   }
@@ -195,7 +195,7 @@ export async function measureLexicon(work, url) {
 }
 
 /** Rows the plain reference page draws: about as many as fill the lexicon's viewport. */
-const PLAIN_ROWS = 15;
+export const PLAIN_ROWS = 15;
 
 /**
  * The start page of the plain reference: a text field and, below it, the first rows of the
