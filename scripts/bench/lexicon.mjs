@@ -10,18 +10,20 @@ export const QUERIES = ['ndox', 'salaam', 'water', 'baat'];
 export const LEXICON = 'lexicon.ion-page:not(.ion-page-hidden)';
 /** Pause between key presses once the previous one has shown its result, as a typist's gap. */
 const KEY_GAP_MS = 120;
+/** More than the app's double-tap time: it turns away a tap that comes sooner after a screen change. */
+const AFTER_SCREEN_CHANGE_MS = 400;
 
 const lexicon = LEXICON;
 
 /** The search rule of the screen: both sides lower-cased, the Wolof text or the translation. */
-function matching(cards, search) {
+export function matching(cards, search) {
   if (/^\p{White_Space}*$/u.test(search)) return cards;
   const wanted = search.toLowerCase();
   return cards.filter((c) => c.cardTextSrc.toLowerCase().includes(wanted) || c.cardText.toLowerCase().includes(wanted));
 }
 
 /** Installs, in the page, the time of the last key press and a wait for a frame showing a result. */
-function instrument() {
+export function instrument() {
   const w = window;
   w.lastKeyDown = 0;
   addEventListener('keydown', (e) => (w.lastKeyDown = e.timeStamp), { capture: true });
@@ -41,7 +43,7 @@ function instrument() {
  * 0, 1, 2 that should show) and nothing is built past `count`; returns the time from the last key
  * press to the end of that frame.
  */
-async function untilShown([host, first, count]) {
+export async function untilShown([host, first, count]) {
   const w = window;
   for (let frames = 0; frames < 600; frames++) {
     const drawn = await w.frameDrawn();
@@ -63,9 +65,9 @@ const percentile = (values, p) => {
 };
 
 /** Each key to press, typing each query and deleting it again, with the field's text after it. */
-function keySteps() {
+export function keySteps(queries = QUERIES) {
   const steps = [];
-  for (const query of QUERIES) {
+  for (const query of queries) {
     for (let i = 1; i <= query.length; i++) steps.push([query[i - 1], query.slice(0, i)]);
     for (let i = query.length - 1; i >= 0; i--) steps.push(['Backspace', query.slice(0, i)]);
   }
@@ -165,12 +167,16 @@ export async function openLexicon(page, url) {
   }
   const cards = JSON.parse(stored);
   await page.locator('ion-tab-button[tab=more]').click();
+  await page.locator('more.ion-page:not(.ion-page-hidden)').waitFor();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.waitForTimeout(AFTER_SCREEN_CHANGE_MS);
   await page.locator('more.ion-page:not(.ion-page-hidden) ion-item.more-lexicon').click();
   await page.waitForURL('**/tabs/more/lexicon');
   await page.waitForFunction((host) => document.querySelectorAll(`${host} .virtual-row`).length > 0, lexicon, {
     timeout: 60_000,
   });
   await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.waitForTimeout(AFTER_SCREEN_CHANGE_MS);
   return cards;
 }
 
@@ -189,13 +195,13 @@ export async function measureLexicon(work, url) {
 }
 
 /** Rows the plain reference page draws: about as many as fill the lexicon's viewport. */
-const PLAIN_ROWS = 15;
+export const PLAIN_ROWS = 15;
 
 /**
  * The start page of the plain reference: a text field and, below it, the first rows of the
  * cards as plain elements, drawn again on every input with the lexicon's search when `redraw`.
  */
-function plainPage(cards, redraw) {
+export function plainPage(cards, redraw) {
   const script = `
     const cards = ${JSON.stringify(cards.map((c) => ({ cardTextSrc: c.cardTextSrc, cardText: c.cardText }))).replace(/</g, '\\u003c')};
     const input = document.querySelector('input');
