@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { SQLITE_MAGIC } from './sqlite-pages';
 
 /**
  * The slots of the database pool, read straight from its folder before the pool takes them: each
@@ -9,7 +10,6 @@ const SLOT_HEADER = 4096;
 const FLAGS_AT = 512;
 /** A slot whose file is marked to go when closed is not kept by the pool. */
 const DELETE_ON_CLOSE = 0x8;
-const MAGIC = 'SQLite format 3\0';
 
 /** A database found in a slot without its name: the name the slot gives, and the file's bytes. */
 export interface LostDatabase {
@@ -63,12 +63,12 @@ async function readSlot(
   if (file.size <= SLOT_HEADER) {
     return undefined;
   }
-  const head = new Uint8Array(await file.slice(0, SLOT_HEADER + MAGIC.length).arrayBuffer());
+  const head = new Uint8Array(await file.slice(0, SLOT_HEADER + SQLITE_MAGIC.length).arrayBuffer());
   const end = head.subarray(0, FLAGS_AT).indexOf(0);
   return {
     name: new TextDecoder().decode(head.subarray(0, end < 0 ? FLAGS_AT : end)),
     deleteOnClose: (new DataView(head.buffer).getUint32(FLAGS_AT) & DELETE_ON_CLOSE) !== 0,
-    database: new TextDecoder('latin1').decode(head.subarray(SLOT_HEADER)) === MAGIC,
+    database: new TextDecoder('latin1').decode(head.subarray(SLOT_HEADER)) === SQLITE_MAGIC,
     file,
   };
 }

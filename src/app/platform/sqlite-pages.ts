@@ -20,7 +20,8 @@ interface Page {
   children: number[];
 }
 
-const MAGIC = 'SQLite format 3\0';
+/** The text every SQLite database file begins with. */
+export const SQLITE_MAGIC = 'SQLite format 3\0';
 /** The page sizes a file may have, the engine's usual ones first. */
 const PAGE_SIZES = [4096, 8192, 1024, 2048, 16384, 32768, 65536, 512];
 
@@ -46,7 +47,7 @@ export class SqlitePages {
     const magic = new TextDecoder('latin1').decode(bytes.subarray(0, 16));
     const raw = bytes.length >= 100 ? this.view.getUint16(16) : 0;
     const size = raw === 1 ? 65536 : raw;
-    this.headerSound = magic === MAGIC && PAGE_SIZES.includes(size);
+    this.headerSound = magic === SQLITE_MAGIC && PAGE_SIZES.includes(size);
     this.pageSize = this.headerSound ? size : (pageSize ?? SqlitePages.likeliestPageSize(bytes));
     this.usable = this.pageSize - (this.headerSound ? bytes[20] : 0);
     const encoding = this.headerSound ? this.view.getUint32(56) : 1;
