@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AlphabetData } from '../src/app/helper/alphabet-data';
 import { AudioPlayerHelper } from '../src/app/helper/audio-player-helper';
 import { LessonsData } from '../src/app/helper/lessons-data';
-import { mediaSource } from '../src/app/platform/media-source';
+import { mediaSource } from '../src/app/platform/audio/media-source';
 import { Constants } from '../src/app/util/constants';
 import { createPlatform } from '../src/testing/platform';
 import { createTranslation, startLanguages } from '../src/testing/translation';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { REPEAT_TAP_MS } from '../src/app/platform/repeat-taps';
+import { REPEAT_TAP_MS } from '../src/app/platform/navigation/repeat-taps';
 import { type AppSession, openApp, spotOf, tap, tapRun, tapWindowPassed, waitForLog } from './harness/app';
 import { activeSlideIndex } from './lesson-paths';
 import { openedWindows, recordWindowOpen, shown } from './reference-paths';

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { REPEAT_TAP_MS } from '../../src/app/platform/repeat-taps';
+import { REPEAT_TAP_MS } from '../../src/app/platform/navigation/repeat-taps';
 import { WAIT } from './timing';
 
 interface TapClock {

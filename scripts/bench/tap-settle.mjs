@@ -15,7 +15,7 @@ import { startServer } from '../serve-dist.mjs';
 const ROOT = resolve(import.meta.dirname, '../..');
 const RUNS = Number(process.argv[2] ?? 8);
 const REPEAT_TAP_MS = Number(
-  /REPEAT_TAP_MS = (\d+)/.exec(readFileSync(join(ROOT, 'src/app/platform/repeat-taps.ts'), 'utf8'))[1],
+  /REPEAT_TAP_MS = (\d+)/.exec(readFileSync(join(ROOT, 'src/app/platform/navigation/repeat-taps.ts'), 'utf8'))[1],
 );
 /** Time for the app to finish starting, and for a screen to be left alone between two changes. */
 const START_MS = 1500;

@@ -1,9 +1,9 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { QueryResult } from '../app/modele/query-result';
-import { queryResultOf } from '../app/platform/query-result-of';
-import { EngineDb, runBatch, runStatement } from '../app/platform/sql-engine';
-import type { SqlStatement, SqlValue } from '../app/platform/sql-protocol';
-import type { SQLiteObject } from '../app/platform/sqlite-object';
+import { queryResultOf } from '../app/platform/database/client/query-result-of';
+import { EngineDb, runBatch, runStatement } from '../app/platform/database/worker/sql-engine';
+import type { SqlStatement, SqlValue } from '../app/platform/database/sql-protocol';
+import type { SQLiteObject } from '../app/platform/database/client/sqlite-object';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 

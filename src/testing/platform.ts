@@ -1,4 +1,4 @@
-import type { DevicePlatform } from '../app/platform/device-platform.service';
+import type { DevicePlatform } from '../app/platform/device/device-platform.service';
 
 /** The platform's ready notice, released by the test, and its Android test. */
 export interface FixturePlatform {

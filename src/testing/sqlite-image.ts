@@ -1,6 +1,6 @@
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { expect } from 'vitest';
-import type { EngineDb } from '../app/platform/sql-engine';
+import type { EngineDb } from '../app/platform/database/worker/sql-engine';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 

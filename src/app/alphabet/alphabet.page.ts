@@ -6,7 +6,7 @@ import { AlphabetData } from '../helper/alphabet-data';
 import { ScreenAudio } from '../helper/screen-audio';
 import { stackRootOfOpening } from '../helper/stack-root';
 import { Alphabet } from '../modele/alphabet';
-import { Media, MediaObject } from '../platform/media.service';
+import { Media, MediaObject } from '../platform/audio/media.service';
 
 /** The Wolof alphabet: each letter with a sample word, its translation and its recording. */
 @Component({

@@ -8,7 +8,7 @@ import { BubbleType } from '../modele/bubble-type';
 import { ScreenAudio } from '../helper/screen-audio';
 import { Card } from '../modele/card';
 import { Lesson } from '../modele/lesson';
-import { Media, MediaObject } from '../platform/media.service';
+import { Media, MediaObject } from '../platform/audio/media.service';
 import { Constants } from '../util/constants';
 
 /** Period of the timer that keeps the item being spoken at the top of the view. */

@@ -12,8 +12,8 @@ import { goBackOneScreen } from '../helper/stack-root';
 import { SelectedCardsState } from '../learn-selected-cards/selected-cards-state';
 import { Card } from '../modele/card';
 import { ReplyCode } from '../modele/reply-code';
-import { DevicePlatform } from '../platform/device-platform.service';
-import { Media } from '../platform/media.service';
+import { DevicePlatform } from '../platform/device/device-platform.service';
+import { Media } from '../platform/audio/media.service';
 import { ParamService } from '../services/param.service';
 import { FlipCardDeck } from './flip-card-deck';
 

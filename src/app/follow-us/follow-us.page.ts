@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoPinterest, logoTwitter } from 'ionicons/icons';
 import { FACEBOOK_PAGE_URL, PINTEREST_PAGE_URL, TWITTER_PAGE_URL } from '../info/outside-links';
-import { InAppBrowser } from '../platform/in-app-browser.service';
+import { InAppBrowser } from '../platform/device/in-app-browser.service';
 
 /** The maker's pages on three social networks, opened in a browser window over the application. */
 @Component({

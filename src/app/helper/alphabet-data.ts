@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Alphabet } from '../modele/alphabet';
-import { DevicePlatform } from '../platform/device-platform.service';
+import { DevicePlatform } from '../platform/device/device-platform.service';
 import { AudioPlayerHelper } from './audio-player-helper';
 import { whenDictionariesLoaded } from './dictionaries-loaded';
 

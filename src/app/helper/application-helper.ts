@@ -1,4 +1,4 @@
-import { deviceLanguageTag } from '../platform/device-language';
+import { deviceLanguageTag } from '../platform/device/device-language';
 
 const INTERFACE_LANGUAGES = ['fr', 'en', 'es', 'de', 'it'];
 

@@ -1,4 +1,4 @@
-import type { DevicePlatform } from '../platform/device-platform.service';
+import type { DevicePlatform } from '../platform/device/device-platform.service';
 
 /** What the audio paths need of the platform: whether it is Android. */
 export type AndroidTest = Pick<DevicePlatform, 'is'>;

@@ -4,7 +4,7 @@ import { BubbleType } from '../modele/bubble-type';
 import { Card } from '../modele/card';
 import { CardType } from '../modele/card-type';
 import { Lesson } from '../modele/lesson';
-import { DevicePlatform } from '../platform/device-platform.service';
+import { DevicePlatform } from '../platform/device/device-platform.service';
 import { Constants } from '../util/constants';
 import { AudioPlayerHelper } from './audio-player-helper';
 import {

@@ -1,4 +1,4 @@
-import { Media, MediaObject } from '../platform/media.service';
+import { Media, MediaObject } from '../platform/audio/media.service';
 import { Constants } from '../util/constants';
 
 /**

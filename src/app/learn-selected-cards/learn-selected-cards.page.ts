@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { card, chevronForward, volumeHigh } from 'ionicons/icons';
-import { Storage } from '../platform/storage.service';
+import { KeyValueStore } from '../platform/key-value/key-value-store.service';
 import { Constants } from '../util/constants';
 import { LEARN_CARD_STEP_EVALUATE, LEARN_CARD_STEP_LISTEN, SelectedCardsState } from './selected-cards-state';
 
@@ -20,7 +20,7 @@ export class LearnSelectedCardsPage {
 
   constructor(
     private router: Router,
-    private storage: Storage,
+    private storage: KeyValueStore,
   ) {
     addIcons({ 'volume-high': volumeHigh, card, 'ios-arrow-forward': chevronForward });
     const state = this.router.currentNavigation()?.extras.state as Partial<SelectedCardsState> | undefined;

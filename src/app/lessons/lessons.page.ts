@@ -5,7 +5,7 @@ import { FirstScreen } from '../helper/first-screen';
 import { LessonsData } from '../helper/lessons-data';
 import { LessonDetailState } from '../lesson-detail/lesson-detail-state';
 import { Lesson } from '../modele/lesson';
-import { Storage } from '../platform/storage.service';
+import { KeyValueStore } from '../platform/key-value/key-value-store.service';
 import { ParamService } from '../services/param.service';
 import { Constants } from '../util/constants';
 
@@ -22,7 +22,7 @@ export class LessonsPage {
   constructor(
     private router: Router,
     private translateService: TranslateService,
-    private storage: Storage,
+    private storage: KeyValueStore,
     private lessonsData: LessonsData,
     private paramService: ParamService,
     private firstScreen: FirstScreen,

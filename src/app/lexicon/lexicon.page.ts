@@ -5,8 +5,8 @@ import { LessonsData } from '../helper/lessons-data';
 import { ScreenAudio } from '../helper/screen-audio';
 import { stackRootOfOpening } from '../helper/stack-root';
 import { Card } from '../modele/card';
-import { Media, MediaObject } from '../platform/media.service';
-import { Storage } from '../platform/storage.service';
+import { Media, MediaObject } from '../platform/audio/media.service';
+import { KeyValueStore } from '../platform/key-value/key-value-store.service';
 import { Constants } from '../util/constants';
 import { CardState } from '../vocabulary-detail/card-state';
 import { lexiconCards, searchCards } from './lexicon-cards';
@@ -28,7 +28,7 @@ export class LexiconPage {
   constructor(
     private router: Router,
     private translateService: TranslateService,
-    private storage: Storage,
+    private storage: KeyValueStore,
     private lessonsData: LessonsData,
     media: Media,
   ) {

@@ -11,8 +11,8 @@ import { DECK_INJECT_STYLES, SlideHelper } from '../helper/slide-helper';
 import { goBackOneScreen } from '../helper/stack-root';
 import { LEARN_CARD_STEP_EVALUATE, SelectedCardsState } from '../learn-selected-cards/selected-cards-state';
 import { Card } from '../modele/card';
-import { Media, MediaObject } from '../platform/media.service';
-import { Storage } from '../platform/storage.service';
+import { Media, MediaObject } from '../platform/audio/media.service';
+import { KeyValueStore } from '../platform/key-value/key-value-store.service';
 import { Constants } from '../util/constants';
 
 register();
@@ -44,7 +44,7 @@ export class ListenSelectedCardsPage implements AfterViewInit, OnDestroy {
     private router: Router,
     media: Media,
     private navController: NavController,
-    private storage: Storage,
+    private storage: KeyValueStore,
     private lessonsData: LessonsData,
     private changeDetector: ChangeDetectorRef,
   ) {

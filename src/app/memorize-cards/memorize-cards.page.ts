@@ -13,9 +13,9 @@ import { goBackOneScreen } from '../helper/stack-root';
 import { Card } from '../modele/card';
 import { DbCard } from '../modele/db-card';
 import { ReplyCode } from '../modele/reply-code';
-import { DevicePlatform } from '../platform/device-platform.service';
-import { Events } from '../platform/events.service';
-import { Media } from '../platform/media.service';
+import { DevicePlatform } from '../platform/device/device-platform.service';
+import { EventBus } from '../platform/events/event-bus.service';
+import { Media } from '../platform/audio/media.service';
 import { CardService } from '../services/card.service';
 import { ParamService } from '../services/param.service';
 
@@ -41,7 +41,7 @@ export class MemorizeCardsPage extends FlipCardDeck {
     changeDetector: ChangeDetectorRef,
     private navController: NavController,
     private translateService: TranslateService,
-    private events: Events,
+    private events: EventBus,
     private cardService: CardService,
     private lessonsData: LessonsData,
     private memorizationHelper: MemorizationHelper,

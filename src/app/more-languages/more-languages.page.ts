@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { storeLink } from '../info/outside-links';
-import { SystemLinks } from '../platform/system-links.service';
+import { SystemLinks } from '../platform/device/system-links.service';
 import { Constants } from '../util/constants';
 
 /** Store ids of the maker's other courses, by language code. */

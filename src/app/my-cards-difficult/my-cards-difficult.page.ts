@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { LessonsData } from '../helper/lessons-data';
 import { Card } from '../modele/card';
 import { CardListScreen } from '../my-cards/card-list-screen';
-import { Media } from '../platform/media.service';
+import { Media } from '../platform/audio/media.service';
 import { CardService } from '../services/card.service';
 
 /** The cards last rated difficult, whatever their review date. */

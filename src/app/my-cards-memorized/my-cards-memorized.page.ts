@@ -5,7 +5,7 @@ import { LessonsData } from '../helper/lessons-data';
 import { Card } from '../modele/card';
 import { ReplyCode } from '../modele/reply-code';
 import { CardListScreen } from '../my-cards/card-list-screen';
-import { Media } from '../platform/media.service';
+import { Media } from '../platform/audio/media.service';
 import { CardService } from '../services/card.service';
 
 export type MemorizedSegment = 'cardsCorrect' | 'cardsEasy';

@@ -6,7 +6,7 @@ import { LessonsData } from '../helper/lessons-data';
 import { ScreenAudio } from '../helper/screen-audio';
 import { Card } from '../modele/card';
 import type { QueryResult, QueryRow } from '../modele/query-result';
-import { Media, MediaObject } from '../platform/media.service';
+import { Media, MediaObject } from '../platform/audio/media.service';
 import { CardService } from '../services/card.service';
 import { CardState } from '../vocabulary-detail/card-state';
 

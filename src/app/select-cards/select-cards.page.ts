@@ -9,7 +9,7 @@ import { LessonsData } from '../helper/lessons-data';
 import { LEARN_CARD_STEP_LISTEN, SelectedCardsState } from '../learn-selected-cards/selected-cards-state';
 import { Card } from '../modele/card';
 import { Lesson } from '../modele/lesson';
-import { Storage } from '../platform/storage.service';
+import { KeyValueStore } from '../platform/key-value/key-value-store.service';
 import { SelectLessonPage } from '../select-lesson/select-lesson.page';
 import { SelectLessonResult } from '../select-lesson/select-lesson-result';
 import { CardService } from '../services/card.service';
@@ -47,7 +47,7 @@ export class SelectCardsPage {
     private translateService: TranslateService,
     private lessonsData: LessonsData,
     private cardService: CardService,
-    private storage: Storage,
+    private storage: KeyValueStore,
   ) {
     addIcons({ 'ellipsis-vertical': ellipsisVertical });
   }

@@ -4,7 +4,7 @@ import { DbCard } from '../modele/db-card';
 import type { QueryResult, QueryRow } from '../modele/query-result';
 import { ReplyCode } from '../modele/reply-code';
 import { DateHelper } from '../helper/date-helper';
-import type { SQLiteObject } from '../platform/sqlite-object';
+import type { SQLiteObject } from '../platform/database/client/sqlite-object';
 import { StoreConnection } from './store-connection';
 
 /** The table of the study records. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { QueryResult } from '../modele/query-result';
-import type { SqlStatement } from '../platform/sql-protocol';
-import type { SQLiteObject } from '../platform/sqlite-object';
+import type { SqlStatement } from '../platform/database/sql-protocol';
+import type { SQLiteObject } from '../platform/database/client/sqlite-object';
 import { Constants } from '../util/constants';
 import { StoreConnection } from './store-connection';
 

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { SQLite } from '../platform/sqlite.service';
-import type { DatabaseNotice } from '../platform/sqlite-object';
+import { SQLite } from '../platform/database/client/sqlite.service';
+import type { DatabaseNotice } from '../platform/database/client/sqlite-object';
 import { CARD_TABLE } from './card.service';
 
 /** How long a notice shows. */

@@ -1,6 +1,6 @@
 import type { QueryResult } from '../modele/query-result';
-import type { SqlStatement, SqlValue } from '../platform/sql-protocol';
-import type { SQLiteObject } from '../platform/sqlite-object';
+import type { SqlStatement, SqlValue } from '../platform/database/sql-protocol';
+import type { SQLiteObject } from '../platform/database/client/sqlite-object';
 
 type Waiting = {
   serve: (db: SQLiteObject) => void;

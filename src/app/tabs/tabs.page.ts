@@ -1,11 +1,11 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ViewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DevicePlatform } from '../platform/device-platform.service';
-import { Events } from '../platform/events.service';
-import { ScreenOrientation } from '../platform/screen-orientation.service';
-import { keepStacksAcrossTabs } from '../platform/stacks-across-tabs';
+import { DevicePlatform } from '../platform/device/device-platform.service';
+import { EventBus } from '../platform/events/event-bus.service';
+import { ScreenOrientationService } from '../platform/device/screen-orientation.service';
+import { keepStacksAcrossTabs } from '../platform/kit/stacks-across-tabs';
 import { CardService } from '../services/card.service';
-import { TabStacks } from './tab-stacks.component';
+import { TabStacks } from '../platform/kit/tab-stacks.component';
 
 const PORTRAIT_TYPES = ['portrait-primary', 'portrait-secondary', 'portrait'];
 
@@ -31,8 +31,8 @@ export class TabsPage implements AfterViewInit {
   constructor(
     private platform: DevicePlatform,
     private translateService: TranslateService,
-    private screenOrientation: ScreenOrientation,
-    private events: Events,
+    private screenOrientation: ScreenOrientationService,
+    private events: EventBus,
     private cardService: CardService,
     private changeDetector: ChangeDetectorRef,
   ) {

@@ -6,7 +6,7 @@ import { volumeHigh } from 'ionicons/icons';
 import { ScreenAudio } from '../helper/screen-audio';
 import { stackRootOfOpening } from '../helper/stack-root';
 import { Card } from '../modele/card';
-import { Media, MediaObject } from '../platform/media.service';
+import { Media, MediaObject } from '../platform/audio/media.service';
 import { CardState } from './card-state';
 
 /** The lexicon of the narrow-layout menu, whose words open on the lexicon tab's stack. */

@@ -6,7 +6,7 @@ import { LessonState } from '../activities/lesson-state';
 import { ScreenAudio } from '../helper/screen-audio';
 import { Card } from '../modele/card';
 import { Lesson } from '../modele/lesson';
-import { Media, MediaObject } from '../platform/media.service';
+import { Media, MediaObject } from '../platform/audio/media.service';
 import { CardState } from '../vocabulary-detail/card-state';
 
 /** The words of one lesson: the dialogue's words, then the thematic words, each with its recording. */

@@ -14,10 +14,10 @@ import { DECK_INJECT_STYLES } from '../helper/slide-helper';
 import { ScreenAudio } from '../helper/screen-audio';
 import { goBackOneScreen } from '../helper/stack-root';
 import { Card } from '../modele/card';
-import { DevicePlatform } from '../platform/device-platform.service';
-import { Events } from '../platform/events.service';
-import { Media, MediaObject } from '../platform/media.service';
-import { Storage } from '../platform/storage.service';
+import { DevicePlatform } from '../platform/device/device-platform.service';
+import { EventBus } from '../platform/events/event-bus.service';
+import { Media, MediaObject } from '../platform/audio/media.service';
+import { KeyValueStore } from '../platform/key-value/key-value-store.service';
 import { CardService } from '../services/card.service';
 import { ParamService } from '../services/param.service';
 import { TaskCompletedPage } from '../task-completed/task-completed.page';
@@ -62,8 +62,8 @@ export class WarmUpPage implements AfterViewInit, OnDestroy {
     private translateService: TranslateService,
     private modalController: ModalController,
     media: Media,
-    private storage: Storage,
-    private events: Events,
+    private storage: KeyValueStore,
+    private events: EventBus,
     private platform: DevicePlatform,
     private paramService: ParamService,
     private cardService: CardService,
