@@ -9,8 +9,8 @@ import { SplashScreen } from './platform/device/splash-screen.service';
 import { SQLite } from './platform/database/client/sqlite.service';
 import { NoSpaceError } from './platform/database/client/sqlite-object';
 import { StatusBar } from './platform/device/status-bar.service';
-import { CardService } from './services/card.service';
-import { ParamService } from './services/param.service';
+import { CARD_CREATE_TABLE, CardService } from './services/card.service';
+import { PARAM_CREATE_TABLE, ParamService } from './services/param.service';
 import { StorageNoticeService } from './services/storage-notice.service';
 import { Constants } from './util/constants';
 
@@ -64,7 +64,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.opening = true;
     this.lastOpening = Date.now();
     this.sqlite
-      .create({ name: Constants.DB_NAME, location: 'default' })
+      .create({ name: Constants.DB_NAME, location: 'default', tables: [PARAM_CREATE_TABLE, CARD_CREATE_TABLE] })
       .then((db) => {
         // Nothing waits for the table statements; a failure of theirs leaves start-up going on.
         this.paramService.setDatabase(db);

@@ -10,7 +10,8 @@ import { StoreConnection } from './store-connection';
 /** The table of the study records. */
 export const CARD_TABLE = 'CARD';
 
-const CREATE_TABLE =
+/** The study records' table, as the app creates it. */
+export const CARD_CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS CARD (CARD_ID TEXT PRIMARY KEY NOT NULL, REPLY_CODE INTEGER, MEM_DATE TEXT , NB_DAYS INTEGER, STATUS INTEGER NOT NULL, PRIORITY INTEGER NOT NULL)';
 const INSERT_CARD = 'INSERT INTO CARD (CARD_ID, REPLY_CODE, MEM_DATE, NB_DAYS, STATUS, PRIORITY) VALUES (?,?,?,?,?,?)';
 const UPDATE_CARD = 'UPDATE CARD SET REPLY_CODE = ?, MEM_DATE =?, NB_DAYS =?, STATUS = ?, PRIORITY =? WHERE CARD_ID =?';
@@ -43,7 +44,7 @@ export class CardService {
   }
 
   createTable(): Promise<QueryResult> {
-    return this.connection.executeSql(CREATE_TABLE, []);
+    return this.connection.executeSql(CARD_CREATE_TABLE, []);
   }
 
   /** The cards whose records a damaged file kept by their ids alone, when `db` was started from one. */

@@ -5,7 +5,8 @@ import type { SQLiteObject } from '../platform/database/client/sqlite-object';
 import { Constants } from '../util/constants';
 import { StoreConnection } from './store-connection';
 
-const CREATE_TABLE =
+/** The settings' table, as the app creates it. */
+export const PARAM_CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS PARAM (PARAM_NAME TEXT PRIMARY KEY NOT NULL, PARAM_VALUE TEXT NOT NULL)';
 const INSERT_PARAM = 'INSERT INTO PARAM (PARAM_NAME, PARAM_VALUE) VALUES (?,?)';
 const UPDATE_PARAM = 'UPDATE PARAM SET PARAM_VALUE = ? WHERE PARAM_NAME =?';
@@ -53,7 +54,7 @@ export class ParamService {
   }
 
   createTable(): Promise<QueryResult> {
-    return this.connection.executeSql(CREATE_TABLE, []);
+    return this.connection.executeSql(PARAM_CREATE_TABLE, []);
   }
 
   /** Writes the first-run settings unless the marker says they were written. */

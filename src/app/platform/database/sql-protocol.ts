@@ -2,8 +2,9 @@
 export type SqlValue = string | number | null;
 export type SqlStatement = [sql: string, bind: SqlValue[]];
 
+/** `tables` on open: the app's CREATE TABLE statements, from which a file started anew takes its tables. */
 export type SqlRequest =
-  | { id: number; kind: 'open'; name: string }
+  | { id: number; kind: 'open'; name: string; tables: string[] }
   | { id: number; kind: 'exec'; sql: string; bind: SqlValue[] }
   | { id: number; kind: 'batch'; statements: SqlStatement[] };
 

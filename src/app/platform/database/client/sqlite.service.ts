@@ -36,10 +36,11 @@ export class SQLite {
 
   /**
    * Opens (creating if missing) the database file `name`. Only the default location exists here.
-   * While another window holds the file, this waits for it.
+   * While another window holds the file, this waits for it. `tables` are the app's CREATE TABLE
+   * statements: a file started anew from a damaged one takes its tables from them.
    */
-  async create(options: { name: string; location: string }): Promise<SQLiteObject> {
-    const { opened } = await this.send({ kind: 'open', name: options.name });
+  async create(options: { name: string; location: string; tables?: string[] }): Promise<SQLiteObject> {
+    const { opened } = await this.send({ kind: 'open', name: options.name, tables: options.tables ?? [] });
     this.tellOpenReport(options.name, opened);
     return {
       executeSql: async (statement: string, params: SqlValue[] = []): Promise<QueryResult> =>

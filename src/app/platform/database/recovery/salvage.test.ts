@@ -3,6 +3,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { openBytes } from '../../../../testing/sqlite-image';
 import { readDamaged, writeSalvaged } from './salvage';
 import { EngineDb, findDamage, runStatement } from '../worker/sql-engine';
+import { CARD_CREATE_TABLE } from '../../../services/card.service';
+import { PARAM_CREATE_TABLE } from '../../../services/param.service';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite3: Sqlite3;
@@ -13,6 +15,8 @@ beforeAll(async () => {
 });
 
 const CARDS = 200;
+/** The tables as the app creates them. */
+const APP_TABLES = [PARAM_CREATE_TABLE, CARD_CREATE_TABLE];
 const rows = (db: EngineDb, sql: string) => runStatement(db, sql, []).rows;
 
 const ROOT = "SELECT pageno FROM dbstat WHERE name = 'CARD' AND pagetype = 'internal'";
@@ -22,11 +26,7 @@ const INDEX = "SELECT pageno FROM dbstat WHERE name = 'sqlite_autoindex_CARD_1'"
 /** A file as the app writes it: its settings, then 200 study records; and where its pages lie. */
 function image(): { bytes: Uint8Array; pageSize: number; pages: (sql: string) => number[] } {
   const source = new sqlite3.oo1.DB(':memory:') as unknown as EngineDb & { close(): void };
-  rows(source, 'CREATE TABLE PARAM (PARAM_NAME TEXT PRIMARY KEY NOT NULL, PARAM_VALUE TEXT NOT NULL)');
-  rows(
-    source,
-    'CREATE TABLE CARD (CARD_ID TEXT PRIMARY KEY NOT NULL, REPLY_CODE INTEGER, MEM_DATE TEXT , NB_DAYS INTEGER, STATUS INTEGER NOT NULL, PRIORITY INTEGER NOT NULL)',
-  );
+  APP_TABLES.forEach((sql) => rows(source, sql));
   for (const [name, value] of [
     ['ALL_PARAMS_SET', 'true'],
     ['SOUND_EFFECTS', '0'],
@@ -61,7 +61,7 @@ const junk = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 37 +
 /** Salvages the damaged bytes into a new file; returns it with the report. */
 function salvage(bytes: Uint8Array) {
   const fresh = new sqlite3.oo1.DB(':memory:') as unknown as EngineDb;
-  const report = writeSalvaged(fresh, readDamaged(open(bytes), bytes));
+  const report = writeSalvaged(fresh, readDamaged(open(bytes), bytes), APP_TABLES);
   return { fresh, report };
 }
 
@@ -133,10 +133,15 @@ describe('salvaging a damaged file', () => {
     expect(report).toEqual({ kept: { PARAM: 3, CARD: 0 }, keysOnly: {} });
   });
 
-  it('of nothing but junk keeps nothing, and says so', () => {
+  it("of nothing but junk keeps nothing, and says so: the new file has the app's tables, empty", () => {
     const bytes = junk(4096 * 4);
     const { fresh, report } = salvage(bytes);
     expect(report).toEqual({ kept: {}, keysOnly: {} });
-    expect(rows(fresh, "SELECT name FROM sqlite_schema WHERE type = 'table'")).toEqual([]);
+    expect(rows(fresh, "SELECT name FROM sqlite_schema WHERE type = 'table' ORDER BY name")).toEqual([
+      { name: 'CARD' },
+      { name: 'PARAM' },
+    ]);
+    expect(cardsOf(fresh)).toEqual([]);
+    expect(paramsOf(fresh)).toEqual([]);
   });
 });

@@ -49,21 +49,23 @@ export function readDamaged(db: EngineDb, bytes: Uint8Array): DamagedFile {
 }
 
 /**
- * Writes what was read of a damaged file into `db`, a new empty file, in one transaction: its
- * tables and indexes, every row read whole, and, where only an index still holds a row, its key.
+ * Writes what was read of a damaged file into `db`, a new empty file, in one transaction: the
+ * app's tables (`tables`, its CREATE TABLE statements; nothing of the damaged file's schema is
+ * run), every row of theirs read whole, and, where only an index still holds a row, its key.
  * Rows taken from the bytes must have a value of the declared kind in each column.
  */
-export function writeSalvaged(db: EngineDb, damaged: DamagedFile): SalvageReport {
+export function writeSalvaged(db: EngineDb, damaged: DamagedFile, tables: readonly string[]): SalvageReport {
   const report: SalvageReport = { kept: {}, keysOnly: {} };
-  const tables = damaged.schema.filter(isUserTable);
   run(db, 'BEGIN IMMEDIATE');
   try {
-    for (const entry of damaged.schema.filter((e) => e.sql && (isUserTable(e) || e.type === 'index'))) {
-      run(db, entry.sql!);
-    }
-    const columnsOf = new Map(tables.map((t) => [t.name, tableColumns(db, t.name)]));
+    tables.forEach((sql) => run(db, sql));
+    const created = new Set(
+      runStatement(db, "SELECT name FROM sqlite_schema WHERE type = 'table'", []).rows.map((r) => String(r['name'])),
+    );
+    const copied = damaged.schema.filter((e) => isUserTable(e) && created.has(e.name));
+    const columnsOf = new Map(copied.map((t) => [t.name, tableColumns(db, t.name)]));
     const strays = strayRecords(damaged, columnsOf);
-    for (const table of tables) {
+    for (const table of copied) {
       const columns = columnsOf.get(table.name)!;
       const rows = rowsOf(damaged, table, columns, strays.get(table.name) ?? []);
       let kept = 0;

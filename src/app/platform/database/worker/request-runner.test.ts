@@ -101,7 +101,7 @@ describe('a window closed while its statements wait for the file', () => {
     const keptByFirst = new KeptRequests();
     const second = windowOnTheFile('second', keptByFirst, { held: true });
     const first = windowOnTheFile('first', new KeptRequests());
-    second.runner.accept({ id: 1, kind: 'open', name: 'wolof.db' });
+    second.runner.accept({ id: 1, kind: 'open', name: 'wolof.db', tables: [] });
     [insert(2, 'a'), insert(3, 'b'), insert(4, 'c')].forEach((r) => second.runner.accept(r));
     await settled();
     // The open concerns the second window alone: it is not kept.

@@ -3,7 +3,7 @@ import type { OpenReport, SqlRequest, SqlResponse, WorkerNotice } from '../sql-p
 
 /** Where the statements run: the file of this window, once held. */
 export interface DatabaseConnection {
-  open(name: string): Promise<OpenReport>;
+  open(name: string, tables: readonly string[]): Promise<OpenReport>;
   connection(): Promise<EngineDb>;
 }
 
@@ -112,7 +112,7 @@ export class RequestRunner {
     try {
       if (request.kind === 'open') {
         claimed = true;
-        return { id: request.id, ok: true, opened: await this.database.open(request.name) };
+        return { id: request.id, ok: true, opened: await this.database.open(request.name, request.tables) };
       }
       db = await this.database.connection();
       // Claimed right before it runs, with no wait in between.

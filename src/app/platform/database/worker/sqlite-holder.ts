@@ -73,7 +73,7 @@ export class DatabaseHolder {
   }
 
   /** Opens (creating if missing) the file; a damaged file is kept aside and a new one started. */
-  async open(name: string): Promise<OpenReport> {
+  async open(name: string, tables: readonly string[] = []): Promise<OpenReport> {
     if (this.path) {
       await this.connection();
       return {};
@@ -86,7 +86,7 @@ export class DatabaseHolder {
       this.path = undefined;
       throw error;
     }
-    const report = await this.replaceIfDamaged(path);
+    const report = await this.replaceIfDamaged(path, tables);
     return this.found ? { ...report, found: this.found } : report;
   }
 
@@ -215,7 +215,7 @@ export class DatabaseHolder {
    * A damaged file is copied out of the pool under another name, then a new file takes its place,
    * holding every row of the damaged one that can still be read.
    */
-  private async replaceIfDamaged(path: string): Promise<OpenReport> {
+  private async replaceIfDamaged(path: string, tables: readonly string[]): Promise<OpenReport> {
     const damaged = await this.connection();
     const damage = findDamage(damaged);
     if (!damage) {
@@ -240,7 +240,7 @@ export class DatabaseHolder {
     files.forEach((file) => pool.unlink(file));
     const fresh = await this.connection();
     try {
-      return { damage, keptAs, salvage: writeSalvaged(fresh, read) };
+      return { damage, keptAs, salvage: writeSalvaged(fresh, read, tables) };
     } catch (error) {
       return { damage, keptAs, notSalvaged: error instanceof Error ? error.message : String(error) };
     }
