@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { inject, TestRunner, type RunnerTestCase } from 'vitest';
 import { snapshot, writeFailure, type Snapshot } from './failures';
+import { checkLogLine, hasFailingLines } from './log-checks';
 import { installTapClock } from './tap';
 import { cpuSlowdown, middayZone, WAIT } from './timing';
 
@@ -64,25 +65,38 @@ const open = new Set<{ page: Page; logs: string[] }>();
 /** Snapshots of browsers closed while the test still ran: written if the test then fails. */
 let closedInTest: Snapshot[] = [];
 
-/** Before a browser closes: a failed test records it at once, a running one keeps it for later. */
+/**
+ * Before a browser closes: a failed test records it at once; a running one, or one that a line of
+ * its browsers' logs is to fail, keeps it for later.
+ */
 async function beforeClose(page: Page, logs: string[]): Promise<void> {
   const test = TestRunner.getCurrentTest();
   const state = test?.result?.state;
   if (test && state === 'fail') {
     writeFailure(test, [await snapshot(page, logs)]);
-  } else if (state === 'run') {
+  } else if (state === 'run' || (test && hasFailingLines())) {
     closedInTest.push(await snapshot(page, logs));
   }
 }
 
+/** Keeps the page's log lines and page errors, each line looked at as it comes. */
+function followLog(page: Page, logs: string[]): void {
+  page.on('console', (message) => {
+    const line = message.text();
+    logs.push(line);
+    checkLogLine(line);
+  });
+  page.on('pageerror', (error) => logs.push('PAGE ERROR ' + error.message));
+}
+
 /**
- * After a test: if it failed, the browsers still open and those closed during it leave their
- * screenshots and log lines. Called by the browser suite's setup file.
+ * After a test: if it failed (or fails now), the browsers still open and those closed during it
+ * leave their screenshots and log lines. Called by the browser suite's setup file.
  */
-export async function recordFailure(test: RunnerTestCase): Promise<void> {
+export async function recordFailure(test: RunnerTestCase, failed = test.result?.state === 'fail'): Promise<void> {
   const shots = closedInTest;
   closedInTest = [];
-  if (test.result?.state !== 'fail') {
+  if (!failed) {
     return;
   }
   for (const entry of open) {
@@ -127,8 +141,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   }
   const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  page.on('pageerror', (error) => logs.push('PAGE ERROR ' + error.message));
+  followLog(page, logs);
   const entry = { page, logs };
   open.add(entry);
   const close = async () => {
@@ -189,8 +202,7 @@ export async function waitForLog(session: AppSession, pattern: RegExp, timeout =
 export async function openWindow(session: AppSession, path = '/'): Promise<AppSession> {
   const page = await session.context.newPage();
   const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  page.on('pageerror', (error) => logs.push('PAGE ERROR ' + error.message));
+  followLog(page, logs);
   await page.goto(session.baseUrl + path);
   return {
     context: session.context,

@@ -1,3 +1,4 @@
+import { Directive } from '@angular/core';
 import { Media, MediaObject } from '../platform/audio/media.service';
 import { Constants } from '../util/constants';
 
@@ -56,6 +57,49 @@ export class ScreenAudio {
       this.isAudioPlaying = false;
       this.audioFile?.stop();
     }
+  }
+}
+
+/**
+ * A screen that plays recordings by the rule of `ScreenAudio`: its current recording and playing
+ * flag, playing a file and stopping it, and the sound stopped as the screen is about to be left.
+ */
+@Directive()
+export abstract class AudioScreen {
+  private readonly sound: ScreenAudio;
+
+  protected constructor(media: Media) {
+    this.sound = new ScreenAudio(media);
+  }
+
+  get audioFile(): MediaObject | undefined {
+    return this.sound.audioFile;
+  }
+
+  get isAudioPlaying(): boolean {
+    return this.sound.isAudioPlaying;
+  }
+
+  playAudioFile(fileName: string): void {
+    this.sound.play(fileName);
+  }
+
+  stopAudio(): void {
+    this.sound.stop();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopAudio();
+  }
+}
+
+/** A list screen whose rows each hold a speaker button inside the row's own tap. */
+@Directive()
+export abstract class AudioListScreen extends AudioScreen {
+  /** A row's speaker: the tap goes no further than the button, and the row's recording plays. */
+  playAudio(event: Event, fileName: string): void {
+    event.stopPropagation();
+    this.playAudioFile(fileName);
   }
 }
 

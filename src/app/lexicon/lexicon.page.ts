@@ -2,10 +2,10 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { LessonsData } from '../helper/lessons-data';
-import { ScreenAudio } from '../helper/screen-audio';
+import { AudioListScreen } from '../helper/screen-audio';
 import { stackRootOfOpening } from '../helper/stack-root';
 import { Card } from '../modele/card';
-import { Media, MediaObject } from '../platform/audio/media.service';
+import { Media } from '../platform/audio/media.service';
 import { KeyValueStore } from '../platform/key-value/key-value-store.service';
 import { Constants } from '../util/constants';
 import { CardState } from '../vocabulary-detail/card-state';
@@ -17,11 +17,10 @@ import { lexiconCards, searchCards } from './lexicon-cards';
   templateUrl: 'lexicon.page.html',
   standalone: false,
 })
-export class LexiconPage {
+export class LexiconPage extends AudioListScreen {
   allLessonsCards: Card[] = [];
   lexiconCards: Card[] = [];
   placeholder?: string;
-  private readonly sound: ScreenAudio;
   /** Where the back button leads when nothing lies beneath this screen: its stack's root, if it was pushed. */
   readonly backHref: string | undefined;
 
@@ -32,7 +31,7 @@ export class LexiconPage {
     private lessonsData: LessonsData,
     media: Media,
   ) {
-    this.sound = new ScreenAudio(media);
+    super(media);
     this.backHref = stackRootOfOpening(router);
     // Read once per screen; the screen shows at once, with the cards when they arrive.
     this.storage
@@ -59,10 +58,6 @@ export class LexiconPage {
     console.log('end loading data');
   }
 
-  ionViewWillLeave(): void {
-    this.stopAudio();
-  }
-
   getCards(event: Event): void {
     const searchText = (event.target as { value?: string | null } | null)?.value ?? '';
     this.lexiconCards = searchCards(this.allLessonsCards, searchText);
@@ -71,26 +66,5 @@ export class LexiconPage {
   goToVocabularyDetail(card: Card): void {
     const state: CardState = { card };
     this.router.navigate(['tabs/lexicon/vocabulary-detail'], { state });
-  }
-
-  playAudio(event: Event, audioFileName: string): void {
-    event.stopPropagation();
-    this.playAudioFile(audioFileName);
-  }
-
-  playAudioFile(fileName: string): void {
-    this.sound.play(fileName);
-  }
-
-  stopAudio(): void {
-    this.sound.stop();
-  }
-
-  get audioFile(): MediaObject | undefined {
-    return this.sound.audioFile;
-  }
-
-  get isAudioPlaying(): boolean {
-    return this.sound.isAudioPlaying;
   }
 }

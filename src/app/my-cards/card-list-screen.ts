@@ -3,10 +3,10 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { volumeHigh } from 'ionicons/icons';
 import { LessonsData } from '../helper/lessons-data';
-import { ScreenAudio } from '../helper/screen-audio';
+import { AudioScreen } from '../helper/screen-audio';
 import { Card } from '../modele/card';
 import type { QueryResult, QueryRow } from '../modele/query-result';
-import { Media, MediaObject } from '../platform/audio/media.service';
+import { Media } from '../platform/audio/media.service';
 import { CardService } from '../services/card.service';
 import { CardState } from '../vocabulary-detail/card-state';
 
@@ -15,8 +15,7 @@ import { CardState } from '../vocabulary-detail/card-state';
  * showing, each row plays its card's recording or opens the card on its own.
  */
 @Directive()
-export abstract class CardListScreen {
-  private readonly sound: ScreenAudio;
+export abstract class CardListScreen extends AudioScreen {
   private loadsIssued = 0;
   private lastLoadApplied = 0;
 
@@ -26,7 +25,7 @@ export abstract class CardListScreen {
     protected cardService: CardService,
     private lessonsData: LessonsData,
   ) {
-    this.sound = new ScreenAudio(media);
+    super(media);
     addIcons({ 'volume-high': volumeHigh });
   }
 
@@ -41,29 +40,9 @@ export abstract class CardListScreen {
     this.load();
   }
 
-  ionViewWillLeave(): void {
-    this.stopAudio();
-  }
-
   goToVocabularyDetail(card: Card): void {
     const state: CardState = { card };
     this.router.navigate(['/tabs/my-cards/vocabulary-detail'], { state });
-  }
-
-  playAudioFile(fileName: string): void {
-    this.sound.play(fileName);
-  }
-
-  stopAudio(): void {
-    this.sound.stop();
-  }
-
-  get audioFile(): MediaObject | undefined {
-    return this.sound.audioFile;
-  }
-
-  get isAudioPlaying(): boolean {
-    return this.sound.isAudioPlaying;
   }
 
   /**

@@ -61,11 +61,7 @@ export class TabsPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     // A word that the menu's lexicon opens goes on the lexicon tab's stack, over that tab's own screen.
-    if (this.tabs?.outlet) {
-      keepStacksAcrossTabs(this.tabs.outlet);
-    } else {
-      console.log('tab stacks: no tab outlet found; navigations across tabs are the kit’s own');
-    }
+    keepStacksAcrossTabs(this.tabs?.outlet);
   }
 
   ionViewWillEnter(): void {

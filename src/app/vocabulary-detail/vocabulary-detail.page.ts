@@ -3,10 +3,10 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { volumeHigh } from 'ionicons/icons';
-import { ScreenAudio } from '../helper/screen-audio';
+import { AudioScreen } from '../helper/screen-audio';
 import { stackRootOfOpening } from '../helper/stack-root';
 import { Card } from '../modele/card';
-import { Media, MediaObject } from '../platform/audio/media.service';
+import { Media } from '../platform/audio/media.service';
 import { CardState } from './card-state';
 
 /** The lexicon of the narrow-layout menu, whose words open on the lexicon tab's stack. */
@@ -19,9 +19,8 @@ const MENU_LEXICON = '/tabs/more/lexicon';
   styleUrls: ['vocabulary-detail.page.scss'],
   standalone: false,
 })
-export class VocabularyDetailPage {
+export class VocabularyDetailPage extends AudioScreen {
   card?: Card;
-  private readonly sound: ScreenAudio;
   /** Where the back button leads when nothing lies beneath this screen: its stack's root, if it was pushed. */
   readonly backHref: string | undefined;
 
@@ -31,7 +30,7 @@ export class VocabularyDetailPage {
     host: ElementRef<HTMLElement>,
     media: Media,
   ) {
-    this.sound = new ScreenAudio(media);
+    super(media);
     const from = router.currentNavigation()?.previousNavigation?.finalUrl?.toString();
     if (from === MENU_LEXICON) {
       // Opened from the menu's lexicon: back returns to it, search and all, and going back to the
@@ -58,29 +57,9 @@ export class VocabularyDetailPage {
     console.log('vocabulary detail card:', this.card);
   }
 
-  ionViewWillLeave(): void {
-    this.stopAudio();
-  }
-
   playAudio(audioFileName: string | undefined): void {
     if (audioFileName) {
       this.playAudioFile(audioFileName);
     }
-  }
-
-  playAudioFile(fileName: string): void {
-    this.sound.play(fileName);
-  }
-
-  stopAudio(): void {
-    this.sound.stop();
-  }
-
-  get audioFile(): MediaObject | undefined {
-    return this.sound.audioFile;
-  }
-
-  get isAudioPlaying(): boolean {
-    return this.sound.isAudioPlaying;
   }
 }

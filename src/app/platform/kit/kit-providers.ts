@@ -2,6 +2,7 @@ import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provi
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, IonicConfig } from '@ionic/core/components';
 
+// Mirrors `provideIonicAngular` of @ionic/angular 9.0.5 (dist/standalone/providers/ionic-angular.js).
 /**
  * The component kit's set-up for the whole app, without its overlay controllers: the modal and
  * popover controllers (and the code of their components) are provided by the screen modules that

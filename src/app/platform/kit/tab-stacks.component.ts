@@ -3,6 +3,8 @@ import { IonTabs as KitTabs } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
+// Mirrors `IonTabs` of @ionic/angular 9.0.5 (dist/standalone/navigation/tabs.js), on its base
+// `IonTabs` (dist/common/directives/navigation/tabs.js).
 /**
  * The kit's tab container (`ion-tabs`): its tab behaviour, with one router outlet that keeps a
  * stack per tab, and the tab bar below it. The kit's own container takes its tab-bar class from
