@@ -285,6 +285,9 @@ describe('French typography', () => {
     ['(À 12:30) et (https://exemple.sn)', '(À 12:30) et (https://exemple.sn)'],
     ['À 12:30, voir https://exemple.sn', 'À 12:30, voir https://exemple.sn'],
     ['Déjà\u00A0?', 'Déjà\u00A0?'],
+    // After a question, the colon of a gloss takes its own; a comma ends the phrase too.
+    ['Fu nga nekkoon? : où étais-tu ?', 'Fu nga nekkoon\u00A0?\u00A0: où étais-tu\u00A0?'],
+    ['dans Lan nga bëgga lekk?, garde', 'dans Lan nga bëgga lekk\u00A0?, garde'],
     // Guillemets take the space inside, also around markup.
     ['«mot»', '«\u00A0mot\u00A0»'],
     ['« <b>la</b> » :<br>', '«\u00A0<b>la</b>\u00A0»\u00A0:<br>'],

@@ -1,11 +1,12 @@
 // Typography of the interface languages, shared by the dictionaries and the grammar notes.
 
-const BLANKS = '[ \\u00A0\\u202F]*';
-// A mark that ends a phrase: before a blank, the end, markup, another ? or !, or a closing bracket or quote.
-const ENDS_PHRASE = '(?=[?!:;](?:\\s|$|<|[?!]|[)\\]}»"”’]))';
-const BEFORE_MARK = new RegExp(`(?<=[^\\s?!:;«])(?<!&#?[a-zA-Z0-9]+)${BLANKS}${ENDS_PHRASE}`, 'g');
-const BEFORE_CLOSING_QUOTE = new RegExp(`(?<=[^\\s«])${BLANKS}(?=»)`, 'g');
-const AFTER_OPENING_QUOTE = new RegExp(`(?<=«)${BLANKS}(?=[^\\s»])`, 'g');
+const BLANK = '[ \\u00A0\\u202F]';
+// A mark that ends a phrase: before a blank, the end, markup, a comma, another ? or !, or a closing bracket or quote.
+const ENDS_PHRASE = '(?=[?!:;](?:\\s|$|<|,|[?!]|[)\\]}»"”’]))';
+// Blanks before the mark, or none after a word; marks in a row (?!) stay together. &amp; is no phrase.
+const BEFORE_MARK = new RegExp(`(?<=[^\\s«])(?<!&#?[a-zA-Z0-9]+)(?:${BLANK}+|(?<![?!:;]))${ENDS_PHRASE}`, 'g');
+const BEFORE_CLOSING_QUOTE = new RegExp(`(?<=[^\\s«])${BLANK}*(?=»)`, 'g');
+const AFTER_OPENING_QUOTE = new RegExp(`(?<=«)${BLANK}*(?=[^\\s»])`, 'g');
 
 /** The blanks of a run as no-break spaces, as many as show (ordinary spaces in a row show as one), one at least. */
 function noBreak(run) {
