@@ -1,4 +1,6 @@
 // Serves the production build on 127.0.0.1, falling back to index.html for app routes.
+//   node scripts/serve-dist.mjs [build folder, dist/wolof/browser] [port, 8100]
+// The build comes from `npm run build`; port 0 takes any free one.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -37,6 +39,23 @@ function send(stream, res) {
   stream.pipe(res);
 }
 
+/** A line saying that `root` holds no build, or undefined when it holds one. */
+export function missingBuild(root) {
+  return existsSync(join(root, 'index.html'))
+    ? undefined
+    : `${root} holds no build (no index.html): \`npm run build\` makes the app's in dist/wolof/browser`;
+}
+
+/** Ends the process with a clear line when `root` holds no build. */
+export function requireBuild(root, script) {
+  const missing = missingBuild(root);
+  if (missing) {
+    console.log(`${script}: ${missing}`);
+    process.exit(1);
+  }
+}
+
+/** Serves `root`; the promise fails when the port cannot be had (taken, or not allowed). */
 export function startServer({ root, port = 0, host = '127.0.0.1' }) {
   const base = resolve(root);
   const serve = (req, res) => {
@@ -99,8 +118,10 @@ export function startServer({ root, port = 0, host = '127.0.0.1' }) {
       res.end();
     }
   });
-  return new Promise((resolveServer) => {
+  return new Promise((resolveServer, rejectServer) => {
+    server.once('error', rejectServer);
     server.listen(port, host, () => {
+      server.off('error', rejectServer);
       const address = server.address();
       resolveServer({ server, url: `http://${host}:${address.port}` });
     });
@@ -109,6 +130,18 @@ export function startServer({ root, port = 0, host = '127.0.0.1' }) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? 'dist/wolof/browser';
-  const port = Number(process.argv[3] ?? 8100);
-  startServer({ root, port }).then(({ url }) => console.log(`Serving ${root} on ${url}`));
+  const portArg = process.argv[3] ?? '8100';
+  const port = Number(portArg);
+  if (!/^\d+$/.test(portArg) || port > 65535) {
+    console.log(`serve-dist: the port is a whole number from 0 to 65535, not ${JSON.stringify(portArg)}`);
+    process.exit(1);
+  }
+  requireBuild(root, 'serve-dist');
+  startServer({ root, port }).then(
+    ({ url }) => console.log(`Serving ${root} on ${url}`),
+    (error) => {
+      console.log(`serve-dist: cannot serve on port ${port}: ${error.message}`);
+      process.exit(1);
+    },
+  );
 }

@@ -7,7 +7,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { startServer } from '../serve-dist.mjs';
+import { requireBuild, startServer } from '../serve-dist.mjs';
 import { measureLexicon, measurePlainField, summarise } from './lexicon.mjs';
 
 const RUNS = Number(process.env.COMPARE_RUNS ?? 3);
@@ -16,6 +16,8 @@ if (builds.length === 0) {
   console.log('usage: compare-lexicon.mjs <app build folder>...');
   process.exit(1);
 }
+
+for (const root of builds) requireBuild(root, 'compare-lexicon');
 
 const work = mkdtempSync(join(tmpdir(), 'wolof-compare-'));
 const servers = await Promise.all(builds.map((root) => startServer({ root })));

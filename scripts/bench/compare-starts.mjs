@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { startServer } from '../serve-dist.mjs';
+import { requireBuild, startServer } from '../serve-dist.mjs';
 import { APP_TARGETS, BLANK_TARGETS, start } from './cold-start.mjs';
 
 const RUNS = Number(process.env.COMPARE_RUNS ?? 9);
@@ -18,6 +18,8 @@ if (builds.length === 0) {
   console.log('usage: compare-starts.mjs <app build folder>... [--blank <blank build folder>]');
   process.exit(1);
 }
+
+for (const [root] of builds) requireBuild(root, 'compare-starts');
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const work = mkdtempSync(join(tmpdir(), 'wolof-compare-'));

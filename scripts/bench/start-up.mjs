@@ -11,7 +11,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startServer } from '../serve-dist.mjs';
+import { requireBuild, startServer } from '../serve-dist.mjs';
 import { buildBlankApp, ng } from './blank-app.mjs';
 import { APP_TARGETS, BLANK_TARGETS, start, THROTTLING } from './cold-start.mjs';
 import { measureLexicon, measurePlainField, QUERIES, summarise } from './lexicon.mjs';
@@ -55,6 +55,10 @@ const ms = (value) => `${value.toFixed(0)} ms`;
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const verdict = (ok) => (ok ? 'met' : 'NOT MET');
 const load = () => loadavg()[0].toFixed(1);
+
+for (const given of [process.env.BENCH_APP_DIST, process.env.BENCH_BLANK_DIST]) {
+  if (given) requireBuild(resolve(given), 'bench');
+}
 
 const work = mkdtempSync(join(tmpdir(), 'wolof-bench-'));
 try {

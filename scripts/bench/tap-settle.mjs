@@ -10,7 +10,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { startServer } from '../serve-dist.mjs';
+import { requireBuild, startServer } from '../serve-dist.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const RUNS = Number(process.argv[2] ?? 8);
@@ -77,6 +77,7 @@ const CHANGES = [
   ['back, lesson detail to lessons', 'lesson-detail ion-back-button', 'lessons'],
 ];
 
+requireBuild(join(ROOT, 'dist/wolof/browser'), 'tap-settle');
 const { server, url } = await startServer({ root: join(ROOT, 'dist/wolof/browser') });
 const profile = mkdtempSync(join(tmpdir(), 'wolof-bench-'));
 const context = await chromium.launchPersistentContext(profile, {

@@ -7,12 +7,13 @@
 // bench's wait saw it, and what the main thread spent from the press to that frame's commit.
 // Writes the trace.
 //   node scripts/bench/trace-lexicon.mjs [dist/wolof/browser] [trace.json] [query,query...] [--plain]
+//   (needs the production build)
 //   PROFILE=<file> also writes a CPU profile of the typing.
 /* global MutationObserver, addEventListener */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { startServer } from '../serve-dist.mjs';
+import { dirname, join, resolve } from 'node:path';
+import { requireBuild, startServer } from '../serve-dist.mjs';
 import { coldStart } from './cold-start.mjs';
 import {
   instrument,
@@ -33,6 +34,10 @@ const [distArg, outArg, queriesArg] = args.filter((arg) => arg !== '--plain');
 const dist = resolve(distArg ?? 'dist/wolof/browser');
 const out = resolve(outArg ?? `test-results/${plain ? 'plain' : 'lexicon'}-trace.json`);
 const queries = queriesArg ? queriesArg.split(',') : QUERIES;
+requireBuild(dist, 'trace-lexicon');
+for (const file of [out, process.env.PROFILE]) {
+  if (file) mkdirSync(dirname(resolve(file)), { recursive: true });
+}
 const KEY_GAP_MS = 120;
 
 const ms = (us) => (us / 1000).toFixed(1).padStart(6);

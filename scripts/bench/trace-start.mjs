@@ -2,12 +2,12 @@
 // a phone viewport with 4x CPU throttling and a fresh profile, until the lesson list is drawn.
 // Writes the trace (open it in the browser's performance panel) and prints where the time went:
 // requests, the longest main-thread tasks, script evaluation by file and the start-up log lines.
-//   node scripts/bench/trace-start.mjs [dist/wolof/browser] [trace.json]
+//   node scripts/bench/trace-start.mjs [dist/wolof/browser] [trace.json]    (needs the production build)
 // With TRACE_BLANK=1 it waits for the blank app of the bench instead (its build folder as argument).
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join, resolve } from 'node:path';
-import { startServer } from '../serve-dist.mjs';
+import { basename, dirname, join, resolve } from 'node:path';
+import { requireBuild, startServer } from '../serve-dist.mjs';
 import { coldStart, lessonListDrawn } from './cold-start.mjs';
 import { traced } from './trace-events.mjs';
 
@@ -16,6 +16,8 @@ const drawnTest = process.env.TRACE_BLANK ? blankDrawn : lessonListDrawn;
 
 const dist = resolve(process.argv[2] ?? 'dist/wolof/browser');
 const out = resolve(process.argv[3] ?? 'test-results/start-up-trace.json');
+requireBuild(dist, 'trace-start');
+mkdirSync(dirname(out), { recursive: true });
 
 const ms = (us, origin) => ((us - origin) / 1000).toFixed(0).padStart(6);
 

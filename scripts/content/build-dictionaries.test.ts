@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { frenchSpacing } from './course-source.mjs';
+import { frenchSpacing } from './typography.mjs';
 
 const builder = fileURLToPath(new URL('./build-dictionaries.mjs', import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'course-source-'));
@@ -281,10 +281,22 @@ describe('French typography', () => {
     ['Bonjour ! (Tu as bien dormi ?)', 'Bonjour\u00A0! (Tu as bien dormi\u00A0?)'],
     ['(Vraiment?!)', '(Vraiment\u00A0?!)'],
     ['[Note : voir]', '[Note\u00A0: voir]'],
-    ['« Déjà ? » ou "Encore !"', '« Déjà\u00A0? » ou "Encore\u00A0!"'],
+    ['« Déjà ? » ou "Encore !"', '«\u00A0Déjà\u00A0?\u00A0» ou "Encore\u00A0!"'],
     ['(À 12:30) et (https://exemple.sn)', '(À 12:30) et (https://exemple.sn)'],
     ['À 12:30, voir https://exemple.sn', 'À 12:30, voir https://exemple.sn'],
     ['Déjà\u00A0?', 'Déjà\u00A0?'],
+    // After a question, the colon of a gloss takes its own; a comma ends the phrase too.
+    ['Fu nga nekkoon? : où étais-tu ?', 'Fu nga nekkoon\u00A0?\u00A0: où étais-tu\u00A0?'],
+    ['dans Lan nga bëgga lekk?, garde', 'dans Lan nga bëgga lekk\u00A0?, garde'],
+    // Guillemets take the space inside, also around markup.
+    ['«mot»', '«\u00A0mot\u00A0»'],
+    ['« <b>la</b> » :<br>', '«\u00A0<b>la</b>\u00A0»\u00A0:<br>'],
+    // A run of blanks keeps the width it shows: a padding of no-break spaces stays as wide.
+    ['Déjà   ?', 'Déjà\u00A0?'],
+    ['ma\u00A0\u00A0\u00A0 : me', 'ma\u00A0\u00A0\u00A0\u00A0: me'],
+    ['Zut\u202F!', 'Zut\u00A0!'],
+    // An entity is not a phrase.
+    ['Tom &amp; Jerry', 'Tom &amp; Jerry'],
   ])('%j becomes %j', (source, expected) => {
     expect(frenchSpacing(source)).toBe(expected);
   });

@@ -22,4 +22,3 @@ export interface CourseSource {
 export declare function readCourseSource(contentDir: string): CourseSource;
 export declare function composeDictionaries(source: CourseSource): Record<string, Record<string, string>>;
 export declare function serializeDictionary(dictionary: Record<string, string>): string;
-export function frenchSpacing(value: string): string;

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parse } from 'yaml';
 import { KEY_GRAMMAR, LANGUAGES, LESSON_COUNT } from './dictionary-layout.mjs';
+import { frenchSpacing } from './typography.mjs';
 
 const TEXT_LANGUAGES = ['wo', ...LANGUAGES];
 const LESSON_FILE = /^lesson-(\d\d)\.yaml$/;
@@ -230,14 +231,6 @@ export function readCourseSource(contentDir) {
     if (lesson) lessons.push(lesson);
   }
   return { interfaceEntries, alphabet, lessons, problems: problems.list, warnings };
-}
-
-/**
- * French typography: a no-break space before ? ! : ; (a run of them takes one) where the mark
- * ends a phrase: before a blank, the end, markup, another ? or !, or a closing bracket or quote.
- */
-export function frenchSpacing(value) {
-  return value.replace(/(?<=[^\s?!:;])[ \u00A0\u202F]*(?=[?!:;](?:\s|$|<|[?!]|[)\]}»"”’]))/g, '\u00A0');
 }
 
 /**

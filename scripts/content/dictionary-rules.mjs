@@ -305,6 +305,8 @@ function checkLessons(lang, texts, keys, report) {
           report(lang, translationKey(i), `translation without its Wolof key ${srcKey(i)}`);
         } else if (!translation) {
           report(lang, srcKey(i), `Wolof text without its translation key ${translationKey(i)}`);
+        } else if (family.name === 'text') {
+          checkQuestions(lang, translationKey(i), texts[translationKey(i)], srcKey(i), texts[srcKey(i)], report);
         }
         if (family.name !== 'text' && i <= expected) {
           if ((src || translation) && !have.prop.has(i)) report(lang, propKey(i), 'word-class tag missing');
@@ -340,6 +342,15 @@ function checkLessons(lang, texts, keys, report) {
   const classTag = texts.lesson_1_vocab_dialog_word_prop_1;
   if (classTag !== undefined && !/^\p{L}$/u.test(classTag))
     report(lang, 'lesson_1_vocab_dialog_word_prop_1', `must be the noun-class letter, is "${classTag}"`);
+}
+
+/** A dialogue line's translation asks as many questions as its Wolof line: a statement or an order stays one. */
+function checkQuestions(lang, key, translation, srcKey, wolof, report) {
+  const questions = (text) => (typeof text === 'string' ? (text.match(/\?/g) ?? []).length : 0);
+  const asked = questions(translation);
+  const expected = questions(wolof);
+  if (asked !== expected)
+    report(lang, key, `asks ${asked} question${asked === 1 ? '' : 's'}, its Wolof line ${srcKey} ${expected}`);
 }
 
 function describe(markers) {

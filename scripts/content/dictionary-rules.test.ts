@@ -193,6 +193,20 @@ describe('checkDictionaries', () => {
       expected: [`${ALL}: lesson_5_text_2: translation without its Wolof key lesson_5_text_src_2`],
     },
     {
+      name: 'an order translated as a question',
+      change: (d) => (d.it.lesson_5_text_7 = "Grazie. Scusa, mi dai un bicchiere d'acqua?"),
+      expected: ['it.json: lesson_5_text_7: asks 1 question, its Wolof line lesson_5_text_src_7 0'],
+    },
+    {
+      name: 'a question translated as a statement',
+      change: (d) =>
+        everywhere(d, (x) => {
+          x.lesson_6_text_src_2 = 'Naka nga def? Ana sa yaay?';
+          x.lesson_6_text_2 = 'Line 6 2? Yes.';
+        }),
+      expected: [`${ALL}: lesson_6_text_2: asks 1 question, its Wolof line lesson_6_text_src_2 2`],
+    },
+    {
       name: 'a Wolof word without its translation',
       change: (d) => everywhere(d, (x) => delete x.lesson_4_vocab_thematic_word_3),
       expected: [`${ALL}: lesson_4_vocab_thematic_word_src_3: Wolof text without its translation key lesson_4_vocab_thematic_word_3`],

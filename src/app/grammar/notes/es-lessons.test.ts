@@ -306,14 +306,10 @@ describe('Spanish grammar notes', () => {
     notes.forEach(({ literal }, index) => {
       const heading = parsed[index].heading;
       const italic = heading.querySelector('i');
-      const kind = italic
-        ? 'italic'
-        : /\(literalmente\u00A0: .+\)$/.test(heading.textContent ?? '')
-          ? 'upright'
-          : undefined;
+      const kind = italic ? 'italic' : /\(literalmente : .+\)$/.test(heading.textContent ?? '') ? 'upright' : undefined;
       expect(kind, heading.textContent ?? '').toBe(literal);
       if (italic) {
-        expect(italic.textContent).toMatch(/^\(literalmente\u00A0: .+\)$/);
+        expect(italic.textContent).toMatch(/^\(literalmente : .+\)$/);
         expect(heading.lastChild).toBe(italic);
       }
     });

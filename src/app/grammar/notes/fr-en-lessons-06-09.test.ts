@@ -188,7 +188,8 @@ function parseDocument(html: string): { notes: ParsedNote[]; bold: number } {
   for (const node of root.childNodes) {
     if (node.nodeName === 'H3') {
       const h3 = node as Element;
-      const match = /^(\d+) - (.*?)(?: : (.*))?$/.exec((h3.firstChild?.textContent ?? '').trim());
+      // French sets a no-break space before the colon.
+      const match = /^(\d+) - (.*?)(?:[ \u00A0]: (.*))?$/.exec((h3.firstChild?.textContent ?? '').trim());
       expect(match, `heading "${h3.textContent}"`).not.toBeNull();
       notes.push({
         heading: {

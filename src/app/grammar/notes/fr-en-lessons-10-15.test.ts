@@ -180,7 +180,8 @@ function parseNotes(html: string): ParsedNote[] {
 function headingPhrase(heading: Element): { forms: string[]; translated: boolean } {
   const text = heading.firstChild?.textContent ?? '';
   const body = text.replace(/^\d+ ?- ?/, '');
-  const colon = body.indexOf(' : ');
+  // French sets a no-break space before the colon.
+  const colon = body.search(/[ \u00A0]: /);
   const phrase = colon < 0 ? body : body.slice(0, colon);
   return {
     forms: phrase.split(', ').map((form) => form.replace(/ \([^)]*\)$/, '').trim()),
@@ -218,7 +219,7 @@ describe('French and English grammar notes of lessons 10 to 15', () => {
           return;
         }
         expect(text, `note ${index + 1}`).toMatch(
-          language === 'fr' ? /\(littéralement : [^)]+\)$/ : /\(literally: [^)]+\)$/,
+          language === 'fr' ? /\(littéralement\u00A0: [^)]+\)$/ : /\(literally: [^)]+\)$/,
         );
         // The French keeps it in the heading's own text; the English sets it apart in italics.
         expect(italic === null, `note ${index + 1} italic`).toBe(language === 'fr');

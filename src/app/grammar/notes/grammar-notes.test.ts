@@ -205,3 +205,33 @@ describe('the form checker', () => {
     expect(headingNumbers(html)).toEqual([1, 2]);
   });
 });
+
+describe('the negative of a verb that ends in a vowel (lesson 7, note 5)', () => {
+  /** The line of note 5 that speaks of a verb ending in a vowel: its bold forms, and whether a gloss closes it. */
+  function vowelLine(html: string, vowel: string): { bold: string[]; glossed: boolean } {
+    const root = new JSDOM(`<body>${html}</body>`).window.document.querySelector('div.content')!;
+    const nodes = [...root.childNodes];
+    const note5 = nodes.findIndex((node) => node.nodeName === 'H3' && /^5 /.test(node.textContent ?? ''));
+    const start = nodes.findIndex((node, i) => i > note5 && node.nodeType === 3 && node.textContent!.includes(vowel));
+    const line = nodes.slice(
+      start,
+      nodes.findIndex((node, i) => i > start && node.nodeName === 'BR'),
+    );
+    const bold = line.filter((node) => node.nodeName === 'B').map((node) => node.textContent ?? '');
+    return { bold, glossed: line.some((node) => node.nodeName === 'I') };
+  }
+
+  it.each([
+    ['de', 'Vokal'],
+    ['it', 'vocale'],
+    ['es', 'vocal'],
+  ])(
+    '%s names its consonant, w, and the two others, y and j, in bold, then an example verb with its gloss',
+    (language, vowel) => {
+      const html = BLOCKS.find((block) => block.language === language)!.documents[6];
+      const { bold, glossed } = vowelLine(html, vowel);
+      expect(bold.filter((form) => form.length === 1)).toEqual(['w', 'y', 'j']);
+      expect(glossed).toBe(true);
+    },
+  );
+});

@@ -3,7 +3,7 @@ import type { LessonGrammarNotes } from '../lesson-grammar-notes';
 const notes: LessonGrammarNotes = [
   '<div class="content">',
   '<h3>1 - ma yóbbu la : ich bringe dich hin</h3>',
-  ' Das Personalpronomen <b>ma</b> hat hier die Aufgabe des Subjekts; es steht ohne Konjugationszeichen nach dem Imperativ kaay (komm): «\u00A0komm, ich bringe dich hin\u00A0». Die Subjektpronomen lauten:<br>',
+  ' Das Personalpronomen <b>ma</b> hat hier die Aufgabe des Subjekts; es steht ohne Konjugationszeichen nach dem Imperativ kaay (komm): »komm, ich bringe dich hin«. Die Subjektpronomen lauten:<br>',
   '<br>',
   '<span class="vocab">ma\u00A0\u00A0\u00A0\u00A0\u00A0\u00A0: ich<br>nga\u00A0\u00A0\u00A0\u00A0\u00A0: du<br>mu\u00A0\u00A0\u00A0\u00A0\u00A0\u00A0: er, sie, es<br>nu\u00A0\u00A0\u00A0\u00A0\u00A0\u00A0\u00A0: wir<br>ngeen : ihr<br>ñu\u00A0\u00A0\u00A0\u00A0\u00A0\u00A0\u00A0: sie<br></span>',
   '<h3>2 - taabal bii : dieser Tisch, leneen : etwas anderes</h3>',

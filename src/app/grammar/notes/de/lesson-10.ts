@@ -18,7 +18,7 @@ const notes: LessonGrammarNotes = [
   '- mit hervorgehobenem Subjekt: <b>moo gëna</b> + Verb<br>',
   '<span class="vocab">Kër gii moo gëna rafet kër gale : Dieses Haus ist schöner als jenes.<br>Fas wii moo gëna gaaw fas wale : Dieses Pferd ist schneller als jenes.<br></span>',
   '<br>',
-  '- mit dem Bindewort <b>a</b> in der Konjugation «\u00A0da\u00A0»: <b>dafa gëna</b> + Verb<br>',
+  '- mit dem Bindewort <b>a</b> in der Konjugation »da«: <b>dafa gëna</b> + Verb<br>',
   '<span class="vocab">Kër gii dafa gëna rafet kër gale : Dieses Haus ist schöner als jenes.<br>Fas wii dafa gëna gaaw fas wale : Dieses Pferd ist schneller als jenes.<br></span>',
   '<br>',
   '<span class="titre3">b) <b>ëpp</b><i> (zahlreicher sein, übertreffen)</i> für den Komparativ der Menge<br></span>',

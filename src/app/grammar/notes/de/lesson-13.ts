@@ -3,7 +3,7 @@ import type { LessonGrammarNotes } from '../lesson-grammar-notes';
 const notes: LessonGrammarNotes = [
   '<div class="content">',
   '<h3>1 - xamatuma : ich kenne … nicht mehr</h3>',
-  ' Zur Wiederholung von «\u00A0nicht mehr\u00A0» siehe Anmerkung 5 der Lektion 11.',
+  ' Zur Wiederholung von »nicht mehr« siehe Anmerkung 5 der Lektion 11.',
   '<h3>2 - diir : verstrichene Zeit, Dauer</h3>',
   '<span class="vocab">Ñaata diir nga nelaw? : Wie lange hast du geschlafen?<br>Nelaw naa diiru ñetti waxtu : Ich habe drei Stunden lang geschlafen.<br></span>',
   '<h3>3 - fale <i>(dort drüben)</i>, loolu <i>(das)</i></h3>',

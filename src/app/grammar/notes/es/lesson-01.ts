@@ -2,9 +2,9 @@ import type { LessonGrammarNotes } from '../lesson-grammar-notes';
 
 const notes: LessonGrammarNotes = [
   '<div class="content">',
-  '<h3>1 - Naka nga def? : ¿Cómo estás? <i>(literalmente\u00A0: ¿cómo haces?)</i></h3>',
+  '<h3>1 - Naka nga def? : ¿Cómo estás? <i>(literalmente : ¿cómo haces?)</i></h3>',
   '<span class="vocab">naka : cómo</span>',
-  '<h3>2 - Maa ngi fi rekk : Estoy bien <i>(literalmente\u00A0: estoy aquí solamente)</i></h3>',
+  '<h3>2 - Maa ngi fi rekk : Estoy bien <i>(literalmente : estoy aquí solamente)</i></h3>',
   ' Esta forma de conjugación, construida con la vocal <b>a</b> y la partícula <b>ngi</b>, se llama «presentativo». Indica que alguien está ahí o que una acción está en curso.<br>',
   '<br>',
   '<span class="vocab">ma a ngi : aquí estoy<br>ya a ngi : aquí estás<br>mu a ngi : aquí está<br>nu a ngi : aquí estamos<br>yeen a ngi : aquí estáis<br>ñu a ngi : aquí están<br></span>',
@@ -17,7 +17,7 @@ const notes: LessonGrammarNotes = [
   '<span class="titre3">b) La vocal se funde con la vocal final del pronombre:<br></span>',
   '<span class="vocab">maa ngi : aquí estoy<br>yaa ngi : aquí estás<br>mu ngi : aquí está (sin forma fundida)<br>noo ngi : aquí estamos<br>yeena ngi : aquí estáis<br>ñoo ngi : aquí están<br></span>',
   '<br>',
-  '<b>Maa ngi fi</b> : estoy bien <i>(literalmente\u00A0: estoy aquí)</i><br>',
+  '<b>Maa ngi fi</b> : estoy bien <i>(literalmente : estoy aquí)</i><br>',
   ' Cuando las personas por las que se pregunta están lejos, «<b>ngi</b>» y «<b>fi</b>» dejan paso a «<b>nga</b>» y «<b>fa</b>»: <b>Mu nga fa</b>, <b>Ñu nga fa</b>.<br>',
   '<h3>3 - sa jëkkër : tu marido</h3>',
   ' Los adjetivos posesivos, cuando lo poseído es una sola cosa:<br>',

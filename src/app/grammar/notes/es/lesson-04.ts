@@ -43,7 +43,7 @@ const notes: LessonGrammarNotes = [
   '<br>',
   '<span class="titre3">c) La conjugación que pone de relieve el sujeto, en imperfectivo, sin verbo (nota 5 de la lección 3)<br></span>',
   '<br>',
-  ' Mooy sama xarit : es mi amigo <i>(literalmente\u00A0: es él quien es mi amigo)</i><br>',
+  ' Mooy sama xarit : es mi amigo <i>(literalmente : es él quien es mi amigo)</i><br>',
   '<br>',
   '<span class="titre3">d) La conjugación explicativa, en imperfectivo, sin verbo (nota 4 de la lección 2)<br></span>',
   '<br>',

@@ -50,7 +50,7 @@ const notes: LessonGrammarNotes = [
   '<br>',
   '<span class="vocab">Gisul Awa : no ha visto a Awa<br>Gisu ko : no lo ha visto<br></span>',
   '<br>',
-  ' Después de un verbo que termina en vocal, se pone una <b>w</b> entre el verbo y el sufijo: <b>yewwu</b> (despertarse) da <b>yewwuwul</b>. Así con <b>yokku</b> : <i>mejorar</i>.<br>',
+  ' Después de un verbo que termina en vocal, se pone una consonante de enlace entre el verbo y el sufijo, casi siempre <b>w</b>, a veces <b>y</b> o <b>j</b>: <b>yewwu</b> (despertarse) da <b>yewwuwul</b>. Así con <b>yokku</b> : <i>mejorar</i>.<br>',
   '<br>',
   '<span class="vocab">yokkuwuma : no he mejorado<br>yokkuwuloo : no has mejorado<br>yokkuwul : no ha mejorado<br>yokkuwunu : no hemos mejorado<br>yokkuwuleen : no habéis mejorado<br>yokkuwuñu : no han mejorado<br></span>',
   '<br>',

@@ -2,7 +2,7 @@ import type { LessonGrammarNotes } from '../lesson-grammar-notes';
 
 const notes: LessonGrammarNotes = [
   '<div class="content">',
-  '<h3>1 - fan yu gudd : una larga vida (literalmente\u00A0: días largos)</h3>',
+  '<h3>1 - fan yu gudd : una larga vida (literalmente : días largos)</h3>',
   '<span class="vocab">bés b : día<br>fan w : día<br></span>',
   '<br>',
   ' Para contar los días se usa <b>fan</b> en lugar de <b>bés</b>.<br>',
@@ -35,7 +35,7 @@ const notes: LessonGrammarNotes = [
   ' La preposición <b>ci</b> : <i>en</i> va delante del segundo término de la comparación, cuando lo hay.<br>',
   '<br>',
   '<span class="vocab">Awa moo gëna rafet ci jigéen ñi : Awa es la más guapa de las mujeres<br></span>',
-  '<h3>4 - nit ñépp : todo el mundo (literalmente\u00A0: todas las personas)</h3>',
+  '<h3>4 - nit ñépp : todo el mundo (literalmente : todas las personas)</h3>',
   ' El cuantificador de totalidad <b>-épp</b> : <i>todo</i> concuerda con las clases de los nombres (nota 1 de la lección 3).<br>',
   ' Colocado <b>delante</b> del nombre, significa <b><i>cada, todo</i></b>.<br>',
   '<br>',

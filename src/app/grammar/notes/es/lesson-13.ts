@@ -11,7 +11,7 @@ const notes: LessonGrammarNotes = [
   '<h3>4 - ngir gisaale Ndakaaru : para ver Dakar al mismo tiempo</h3>',
   ' El sufijo verbal <b>-aale</b> (nota 3 de la lección 8) expresa la idea de <i>al mismo tiempo</i>:<br>',
   '<br>',
-  '<span class="vocab">Dafay lekk, di xoolaale tele : come mientras mira la tele <i>(literalmente\u00A0: está comiendo, mirando a la vez la tele)</i><br>Dinaa dem màrse, jëndaale mburu : iré al mercado y de paso compraré pan <i>(literalmente\u00A0: iré al mercado, comprar a la vez pan)</i><br></span>',
+  '<span class="vocab">Dafay lekk, di xoolaale tele : come mientras mira la tele <i>(literalmente : está comiendo, mirando a la vez la tele)</i><br>Dinaa dem màrse, jëndaale mburu : iré al mercado y de paso compraré pan <i>(literalmente : iré al mercado, comprar a la vez pan)</i><br></span>',
   '<h3>5 - Boo yàkkamtiwul : si no tiene prisa</h3>',
   ' El condicional afirmativo se repasa en la nota 2 de la lección 8.<br>',
   '<br>',

@@ -28,7 +28,7 @@ const notes: LessonGrammarNotes = [
   '<br>',
   ' - <b>-aat</b> : ripetizione<br>',
   " - <b>-aale</b> : simultaneità (fare una cosa nello stesso tempo di un'altra)<br>",
-  ' - <b>-ag</b> : con la negazione, «\u00A0non ancora\u00A0»<br>',
+  ' - <b>-ag</b> : con la negazione, «non ancora»<br>',
   ' Esempi con il verbo <b>lekk</b> : <i>mangiare</i>:<br>',
   '<br>',
   '<span class="vocab">Dinaa lekkaat : mangerò di nuovo<br>Dem naa màrse, lekkaale naa fa : sono andato al mercato e intanto ci ho mangiato<br>Lekkaguma : non ho ancora mangiato<br></span>',

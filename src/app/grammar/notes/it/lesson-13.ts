@@ -3,7 +3,7 @@ import type { LessonGrammarNotes } from '../lesson-grammar-notes';
 const notes: LessonGrammarNotes = [
   '<div class="content">',
   '<h3>1 - xamatuma : non conosco più</h3>',
-  ' Per dire «\u00A0non più\u00A0», vedi la nota 5 della lezione 11.',
+  ' Per dire «non più», vedi la nota 5 della lezione 11.',
   '<h3>2 - diir : durata, lasso di tempo</h3>',
   '<span class="vocab">Ñaata diir nga nelaw? : quanto tempo hai dormito?<br>Nelaw naa diiru ñaari waxtu : ho dormito per due ore<br></span>',
   '<h3>3 - fale (laggiù), loolu (ciò)</h3>',

@@ -17,7 +17,7 @@ const notes: LessonGrammarNotes = [
   '<span class="vocab">Man nag? : e io?<br></span>',
   '<h3>4 - Doo leen ragal</h3>',
   ' La forma <b>doo</b> davanti a un verbo forma domande negative.<br>',
-  ' In wolof queste domande addolciscono la richiesta e servono da forma di cortesia, come in italiano «\u00A0non ti siedi?\u00A0»:<br>',
+  ' In wolof queste domande addolciscono la richiesta e servono da forma di cortesia, come in italiano «non ti siedi?»:<br>',
   '<br>',
   '<span class="vocab">Doo toog? : non ti siedi?<br>Doo ma jox ndox? : non mi daresti dell\'acqua?<br></span>',
   '</div>',

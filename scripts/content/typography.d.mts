@@ -1,0 +1,1 @@
+export declare function frenchSpacing(value: string): string;
