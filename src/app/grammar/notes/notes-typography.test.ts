@@ -12,7 +12,7 @@ const BLANK = /[ \u00A0\u202F]/;
 /** Each language's quotation marks, and what stands inside them: a no-break space in French, nothing elsewhere. */
 const QUOTES: Record<string, { open: string; close: string; inside: string }> = {
   fr: { open: '«', close: '»', inside: '\u00A0' },
-  en: { open: '“', close: '”', inside: '' },
+  en: { open: '«', close: '»', inside: '\u00A0' },
   de: { open: '»', close: '«', inside: '' },
   it: { open: '«', close: '»', inside: '' },
   es: { open: '«', close: '»', inside: '' },
@@ -102,10 +102,9 @@ describe('typography of the grammar notes', () => {
     ],
     [
       'en',
-      'of «fu» and',
-      ['[of «fu» and]: « is not the mark expected here', '[of «fu» and]: » is not the mark expected here'],
+      'of “fu” and',
+      ['[of “fu” and]: “ is not the mark expected here', '[of “fu” and]: ” is not the mark expected here'],
     ],
-    ['en', 'of “ fu” and', ['[of “ fu” and]: no blank should stand inside the quotation']],
     // German quotes the other way round: a French quotation opens at its closing mark.
     [
       'de',

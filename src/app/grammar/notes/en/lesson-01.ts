@@ -17,7 +17,7 @@ const notes: LessonGrammarNotes = [
   '<span class="vocab">mu ngi : he, she is here<br>nu ngi : we are here<br>ñu ngi : they are here<br></span><br>',
   '<span class="titre3">b) The vowel merges with that of the pronoun<br></span>',
   '<span class="vocab">maa ngi : I am here<br>yaa ngi : you are here<br>mu ngi : he, she is here (no merged form)<br>noo ngi : we are here<br>yeena ngi : you are here<br>ñoo ngi : they are here<br></span><br>',
-  '<b>maa ngi fi</b> (form b) means “I am here” <i>(here I am, here)</i>; with rekk, it says that all is well.<br>',
+  '<b>maa ngi fi</b> (form b) means « I am here » <i>(here I am, here)</i>; with rekk, it says that all is well.<br>',
   '<b>ngi</b> marks what is near; for people who are away, <b>nga</b> is used: mu nga fa, ñu nga fa.<br>',
   '<h3>3 - sa jëkkër : your husband</h3>',
   ' The possessive changes with the number of things possessed.<br><br>',

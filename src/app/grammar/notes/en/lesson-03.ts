@@ -48,7 +48,7 @@ const notes: LessonGrammarNotes = [
   '<span class="vocab">ñaari téeméer : 200<br>ñetti téeméer : 300<br>juróomi téeméer : 500<br>ñaari junni : 2,000<br>fukki junni : 10,000<br></span><br>',
   ' Ordinals are formed with the suffix <b>-eel</b>:<br>',
   '<span class="vocab">ñaareel : second<br>ñetteel : third<br>fukkeel : tenth<br></span><br>',
-  ' Only “first” is irregular: the verb <b>njëkk</b> (to be first) is used, as in the title of lesson one:<br>',
+  ' Only « first » is irregular: the verb <b>njëkk</b> (to be first) is used, as in the title of lesson one:<br>',
   '<span class="vocab">njàng mu njëkk : first lesson</span>',
   '<h3>4 - dinañu, dinga, dina</h3>',
   ' The future is formed with an auxiliary, conjugated for every person and placed before the verb.<br>',

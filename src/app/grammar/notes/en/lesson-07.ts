@@ -101,7 +101,7 @@ const notes: LessonGrammarNotes = [
   "dungeen dem : you (plural) don't leave<br>",
   "duñu dem : they don't leave<br>",
   '</span><br>',
-  '<span class="titre3">c) The negative of “to be” in the object-emphasis conjugation (see note 3 of lesson 2): Wolof laa becomes duma Wolof<br></span>',
+  '<span class="titre3">c) The negative of « to be » in the object-emphasis conjugation (see note 3 of lesson 2): Wolof laa becomes duma Wolof<br></span>',
   '<span class="vocab">',
   "duma Wolof : I'm not Wolof<br>",
   "doo Wolof : you're not Wolof<br>",

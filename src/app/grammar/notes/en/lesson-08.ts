@@ -3,7 +3,7 @@ import type { LessonGrammarNotes } from '../lesson-grammar-notes';
 const notes: LessonGrammarNotes = [
   '<div class="content">',
   '<h3>1 - boobu : that one, that, the one near you</h3>',
-  ' Like the numeral “one” (see note 1 of lesson 3), the demonstrative agrees with the class of its noun.<br>',
+  ' Like the numeral « one » (see note 1 of lesson 3), the demonstrative agrees with the class of its noun.<br>',
   '<b>Boobu</b> points to something near the person you are speaking to; with a noun of another class it takes the consonant of that class:<br>',
   '<span class="vocab">',
   'guddi googu : that night<br>',
