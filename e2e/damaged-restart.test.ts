@@ -9,6 +9,7 @@ import { dictionary, query } from './lesson-paths';
 import { damageFile, openBlankPage, SLOT_HEADER } from './opfs';
 import { still } from './harness/watch';
 import { recordStorageNotices, storageNotices } from './storage-notices';
+import { writeStudyRecords } from './study-records';
 
 const sessions: AppSession[] = [];
 let profile: string | undefined;
@@ -157,21 +158,13 @@ describe('a start on a large damaged file, closed during the salvage', () => {
       sessions.push(first);
       await first.page.waitForURL('**/tabs/lessons');
       await settingsWritten(first);
-      await query(
-        first,
-        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${RECORDS})
-         INSERT INTO CARD SELECT 'lesson_' || (1 + i % 15) || '_vocab_dialog_word_' || i,
-           CASE WHEN i % 7 = 0 THEN NULL ELSE 2 + i % 3 END, '2030-01-' || printf('%02d', 1 + i % 28), i, 2, 1 FROM n`,
-      );
-      await query(first, "UPDATE PARAM SET PARAM_VALUE = '0' WHERE PARAM_NAME = 'SOUND_EFFECTS'");
+      const records = await writeStudyRecords(first, RECORDS);
       await query(first, 'CREATE TABLE FILLER (N INTEGER, T TEXT)');
       await query(
         first,
         `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${FILLER_ROWS})
          INSERT INTO FILLER SELECT i, hex(randomblob(40)) FROM n`,
       );
-      const records = await studyRecords(first);
-      expect(records).toHaveLength(RECORDS);
       const [{ page_size: pageSize }] = (await query(first, 'PRAGMA page_size')) as { page_size: number }[];
       const [{ pageno: root }] = (await query(
         first,
