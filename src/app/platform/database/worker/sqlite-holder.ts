@@ -283,8 +283,9 @@ export class DatabaseHolder {
     } finally {
       image.close();
     }
-    this.db?.close();
+    const damaged = this.db;
     this.db = undefined;
+    damaged?.close();
     const pool = this.pool!;
     this.poolFiles(path).forEach((file) => pool.unlink(file));
     const fresh = await this.hold(path);
