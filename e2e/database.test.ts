@@ -19,6 +19,7 @@ import {
 import { still } from './harness/watch';
 import { dictionary } from './lesson-paths';
 import { recordStorageNotices, storageNotices } from './storage-notices';
+import { writeStudyRecords } from './study-records';
 
 let session: AppSession | undefined;
 
@@ -291,15 +292,7 @@ describe('a damaged database file', () => {
     pagesOf: (name: string, type?: string) => Promise<number[]>;
   }> {
     session = await started();
-    await query(
-      session,
-      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${RECORDS})
-       INSERT INTO CARD SELECT 'lesson_' || (1 + i % 15) || '_vocab_dialog_word_' || i,
-         CASE WHEN i % 7 = 0 THEN NULL ELSE 2 + i % 3 END, '2030-01-' || printf('%02d', 1 + i % 28), i, 2, 1 FROM n`,
-    );
-    await query(session, "UPDATE PARAM SET PARAM_VALUE = '0' WHERE PARAM_NAME = 'SOUND_EFFECTS'");
-    const records = await studyRecords(session);
-    expect(records).toHaveLength(RECORDS);
+    const records = await writeStudyRecords(session, RECORDS);
     await recordStorageNotices(session);
     const [{ page_size: pageSize }] = (await query(session, 'PRAGMA page_size')) as { page_size: number }[];
     const s = session;

@@ -30,14 +30,14 @@ export interface SalvageReport {
 }
 
 /**
- * What opening found: a damaged file, the name it was kept under (or why it could not be), and
- * what the new file holds of it (or why it holds nothing); a file that the pool held without its
- * name, and whether it was restored or kept aside under another name (and why).
+ * What opening found, told once: a damaged file, the name it was kept under, and what the new
+ * file holds of it (or why nothing of it could be read); a file that the pool held without its
+ * name, and whether it was restored or kept aside under another name (and why). A start that
+ * could not check, copy or replace a damaged file fails, and tells it once it has ended.
  */
 export interface OpenReport {
   damage?: string;
   keptAs?: string;
-  notKept?: string;
   salvage?: SalvageReport;
   notSalvaged?: string;
   found?: { restored: boolean; keptAs?: string; why?: string };

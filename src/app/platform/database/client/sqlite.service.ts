@@ -127,10 +127,6 @@ export class SQLite {
     }
     if (report?.keptAs) {
       console.log(`Damaged database (${report.damage}) kept as ${report.keptAs}; a new ${name} is started`);
-    } else if (report?.damage) {
-      console.log(`Damaged database (${report.damage}) left in place: no copy could be made (${report.notKept})`);
-    }
-    if (report?.keptAs) {
       const { kept, keysOnly } = report.salvage ?? { kept: {}, keysOnly: {} };
       const tables = [...new Set([...Object.keys(kept), ...Object.keys(keysOnly)])];
       const parts = tables.map((table) => {
@@ -141,7 +137,7 @@ export class SQLite {
         `Database: from the damaged file, ` +
           (report.salvage
             ? parts.join('; ') || 'no table could be read'
-            : `nothing could be kept (${report.notSalvaged})`),
+            : `nothing of it could be read (${report.notSalvaged})`),
       );
       this.notices.next({
         kind: 'damaged',

@@ -1,4 +1,7 @@
+import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlRows, SqlStatement, SqlValue } from '../sql-protocol';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 
 /** The part of the engine's database object that statements need. */
 export interface EngineDb {
@@ -12,6 +15,30 @@ export interface EngineDb {
   exec(options: { sql: string; rowMode: 'object'; callback: (row: Record<string, SqlValue>) => void }): unknown;
   changes(): number;
   prepare(sql: string): { isReadOnly(): boolean; finalize(): unknown };
+}
+
+/** A database of its own, such as the bytes of a file opened in memory. */
+export type ClosableDb = EngineDb & { close(): void };
+
+/** Opens a copy of the bytes of a database file as a database of its own, in memory, that reads only. */
+export function openImage(sqlite3: Sqlite3, bytes: Uint8Array): ClosableDb {
+  const db = new sqlite3.oo1.DB(':memory:');
+  const copy = sqlite3.wasm.allocFromTypedArray(bytes);
+  const { SQLITE_DESERIALIZE_FREEONCLOSE, SQLITE_DESERIALIZE_READONLY } = sqlite3.capi;
+  // The copy is freed by the engine, also when it fails here.
+  const code = sqlite3.capi.sqlite3_deserialize(
+    db.pointer!,
+    'main',
+    copy,
+    bytes.length,
+    bytes.length,
+    SQLITE_DESERIALIZE_FREEONCLOSE | SQLITE_DESERIALIZE_READONLY,
+  );
+  if (code !== 0) {
+    db.close();
+    throw new Error(`the bytes could not be opened as a database (${sqlite3.capi.sqlite3_js_rc_str(code)})`);
+  }
+  return db as unknown as ClosableDb;
 }
 
 /** Runs one statement with positional "?" values. */

@@ -2,8 +2,9 @@
 
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { findLostDatabase, LostDatabase } from '../recovery/pool-slots';
-import { readDamaged, writeSalvaged } from '../recovery/salvage';
-import { EngineDb, findDamage } from './sql-engine';
+import { DamagedFile, readDamaged, writeSalvaged } from '../recovery/salvage';
+import { DamagedCopies, FilesBeside } from './damaged-copies';
+import { ClosableDb, EngineDb, findDamage } from './sql-engine';
 import type { OpenReport } from '../sql-protocol';
 
 /** The pool folder of this application; its files are the pool's own. */
@@ -17,7 +18,6 @@ export const RETRY_MS = 250;
 /** A wait longer than this is logged, once. */
 export const WAIT_NOTICE_MS = 1000;
 
-type PoolDb = EngineDb & { close(): void };
 type InstallOptions = {
   name: string;
   // A failed start gives its handles back and deletes nothing.
@@ -29,6 +29,14 @@ type InstallOptions = {
 };
 export type InstallPool = (options: InstallOptions) => Promise<SAHPoolUtil>;
 
+/** Where a damaged file is kept, and how its copy is read. */
+export interface HolderStorage {
+  /** The origin's files beside the pool. */
+  beside: FilesBeside;
+  /** Opens a copy of the bytes of a database file in memory, to read it through the engine. */
+  openImage(bytes: Uint8Array): Promise<ClosableDb>;
+}
+
 export interface HolderEvents {
   /** This window has waited WAIT_NOTICE_MS for the file (once per wait). */
   onWait(): void;
@@ -36,6 +44,7 @@ export interface HolderEvents {
   onQueued(): void;
 }
 
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The file is held by another window of this application (or another holder of the origin). */
@@ -48,18 +57,27 @@ function isHeldElsewhere(error: unknown): boolean {
  * holds the origin's lock LOCK_NAME, which the other windows queue for, and gives both up between
  * statements on `release` (the queue calls it when the page is hidden or another window queues).
  * A file held outside the lock (by a window going away, say) is asked for again every RETRY_MS.
+ *
+ * The file is checked once it is first held, and nothing runs on it before the check, with the
+ * salvage of a damaged file, has ended; a check that fails is made again when the file is next
+ * asked for.
  */
 export class DatabaseHolder {
   private pool?: SAHPoolUtil;
-  private db?: PoolDb;
+  private db?: ClosableDb;
   private path?: string;
+  /** The app's CREATE TABLE statements, from which a file started anew takes its tables. */
+  private tables: readonly string[] = [];
+  /** The file has been checked (and a damaged one replaced) in this run. */
+  private checked = false;
   private unlock?: () => void;
-  /** What became of a database found in the pool without its name, when the pool was installed. */
-  private found?: OpenReport['found'];
+  /** What opening found and has not told yet. */
+  private untold: OpenReport = {};
 
   constructor(
     private readonly install: InstallPool,
     private readonly events: HolderEvents,
+    private readonly storage: HolderStorage,
     /** The origin's locks; without them (an old web view) the file alone decides. */
     private readonly locks: LockManager | undefined = globalThis.navigator?.locks,
     /** Looks for the database in the pool's slots, when the pool does not know it by its name. */
@@ -72,29 +90,36 @@ export class DatabaseHolder {
     return this.db !== undefined || this.unlock !== undefined;
   }
 
-  /** Opens (creating if missing) the file; a damaged file is kept aside and a new one started. */
+  /**
+   * Opens (creating if missing) the file; a damaged file is kept aside and a new one started.
+   * Tells what opening found since it was last told: a start that failed halfway tells it once
+   * it has ended, here or at a later open.
+   */
   async open(name: string, tables: readonly string[] = []): Promise<OpenReport> {
-    if (this.path) {
-      await this.connection();
-      return {};
-    }
-    const path = '/' + name;
-    this.path = path;
-    try {
-      await this.connection();
-    } catch (error) {
-      this.path = undefined;
-      throw error;
-    }
-    const report = await this.replaceIfDamaged(path, tables);
-    return this.found ? { ...report, found: this.found } : report;
+    this.path ??= '/' + name;
+    this.tables = tables;
+    await this.connection();
+    const report = this.untold;
+    this.untold = {};
+    return report;
   }
 
-  /** The open connection, once this window holds the file. */
+  /** The open connection, once this window holds the file and it has been checked. */
   async connection(): Promise<EngineDb> {
     if (!this.path) {
       throw new Error('database is not open');
     }
+    const db = await this.hold(this.path);
+    if (this.checked) {
+      return db;
+    }
+    await this.check(this.path);
+    this.checked = true;
+    return this.hold(this.path);
+  }
+
+  /** The file, once this window holds it (and the lock). */
+  private async hold(path: string): Promise<ClosableDb> {
     if (this.db) {
       return this.db;
     }
@@ -103,7 +128,7 @@ export class DatabaseHolder {
       await this.lock();
       for (;;) {
         try {
-          return await this.acquire(this.path);
+          return await this.acquire(path);
         } catch (error) {
           if (!isHeldElsewhere(error)) {
             throw error;
@@ -168,7 +193,7 @@ export class DatabaseHolder {
     });
   }
 
-  private async acquire(path: string): Promise<PoolDb> {
+  private async acquire(path: string): Promise<ClosableDb> {
     if (this.db) {
       return this.db;
     }
@@ -182,12 +207,12 @@ export class DatabaseHolder {
         verbosity: 0,
       });
       if (lost && !this.pool.getFileNames().includes(path)) {
-        this.found = await this.restore(this.pool, path, lost);
+        this.untold.found = await this.restore(this.pool, path, lost);
       }
     } else if (this.pool.isPaused()) {
       await this.pool.unpauseVfs();
     }
-    this.db = new this.pool.OpfsSAHPoolDb(path) as unknown as PoolDb;
+    this.db = new this.pool.OpfsSAHPoolDb(path) as unknown as ClosableDb;
     return this.db;
   }
 
@@ -203,68 +228,86 @@ export class DatabaseHolder {
       pool.importDb(path, lost.bytes);
       return { restored: true };
     } catch (error) {
-      return {
-        restored: false,
-        keptAs: await keepCopy(path.slice(1), [['', lost.bytes]]),
-        why: error instanceof Error ? error.message : String(error),
-      };
+      const copies = new DamagedCopies(this.storage.beside, path.slice(1));
+      return { restored: false, keptAs: await copies.keep([['', lost.bytes]], false), why: message(error) };
     }
   }
 
   /**
-   * A damaged file is copied out of the pool under another name, then a new file takes its place,
-   * holding every row of the damaged one that can still be read.
+   * A damaged file is copied out of the pool under another name, marked as still to salvage; a
+   * new file takes its place, holding every row of the damaged one that can still be read, and
+   * then the mark goes. A copy still marked (by a start that did not end: the window closed, the
+   * disk was full) is salvaged first, into a new file again: nothing has run on the file since.
    */
-  private async replaceIfDamaged(path: string, tables: readonly string[]): Promise<OpenReport> {
-    const damaged = await this.connection();
-    const damage = findDamage(damaged);
+  private async check(path: string): Promise<void> {
+    const copies = new DamagedCopies(this.storage.beside, path.slice(1));
+    const pending = await copies.toSalvage();
+    if (pending !== undefined) {
+      this.untold = { ...this.untold, ...(await this.salvage(path, copies, pending)) };
+      return;
+    }
+    const damage = findDamage(await this.hold(path));
     if (!damage) {
-      return {};
+      return;
     }
     const pool = this.pool!;
-    const files = pool.getFileNames().filter((file) => file === path || file === path + '-journal');
-    const copies: [suffix: string, bytes: Uint8Array][] = files.map((file) => [
+    const copy = this.poolFiles(path).map((file): [string, Uint8Array] => [
       file.slice(path.length),
       pool.exportFile(file),
     ]);
-    const read = readDamaged(damaged, copies.find(([suffix]) => suffix === '')?.[1] ?? new Uint8Array());
-    this.db?.close();
+    const keptAs = await copies.keep(copy, true);
+    const bytes = copy.find(([suffix]) => suffix === '')?.[1] ?? new Uint8Array();
+    this.untold = { ...this.untold, ...(await this.salvage(path, copies, keptAs, { bytes, damage })) };
+  }
+
+  /**
+   * Starts the file anew from the copy `keptAs` (whose bytes and damage are known at the start
+   * that found it). What fails here, before the rows are written, leaves the copy marked.
+   */
+  private async salvage(
+    path: string,
+    copies: DamagedCopies,
+    keptAs: string,
+    known?: { bytes: Uint8Array; damage: string },
+  ): Promise<OpenReport> {
+    const bytes = known?.bytes ?? (await copies.read(keptAs));
+    const image = await this.storage.openImage(bytes);
+    let damage = known?.damage;
+    let read: DamagedFile | { failed: string };
+    try {
+      damage ??= damageOfCopy(image);
+      read = readDamaged(image, bytes);
+    } catch (error) {
+      // Read again, the same bytes would fail the same way.
+      read = { failed: message(error) };
+    } finally {
+      image.close();
+    }
+    const damaged = this.db;
     this.db = undefined;
-    let keptAs: string;
-    try {
-      keptAs = await keepCopy(path.slice(1), copies);
-    } catch (error) {
-      // Without a copy the file stays as it is: nothing of it is lost.
-      return { damage, notKept: error instanceof Error ? error.message : String(error) };
-    }
-    files.forEach((file) => pool.unlink(file));
-    const fresh = await this.connection();
-    try {
-      return { damage, keptAs, salvage: writeSalvaged(fresh, read, tables) };
-    } catch (error) {
-      return { damage, keptAs, notSalvaged: error instanceof Error ? error.message : String(error) };
-    }
+    damaged?.close();
+    const pool = this.pool!;
+    this.poolFiles(path).forEach((file) => pool.unlink(file));
+    const fresh = await this.hold(path);
+    const report: OpenReport =
+      'failed' in read
+        ? { damage, keptAs, notSalvaged: read.failed }
+        : { damage, keptAs, salvage: writeSalvaged(fresh, read, this.tables) };
+    await copies.salvaged();
+    return report;
+  }
+
+  /** The file of `path` in the pool, and its journal. */
+  private poolFiles(path: string): string[] {
+    return this.pool!.getFileNames().filter((file) => file === path || file === path + '-journal');
   }
 }
 
-/**
- * Writes the files beside the pool folder under a name of their own ("wolof.db.damaged-" and the
- * time), each with its suffix ("" for the file itself, "-journal"), and returns that name.
- */
-async function keepCopy(name: string, files: [suffix: string, bytes: Uint8Array][]): Promise<string> {
-  const keptAs = name + '.damaged-' + new Date().toISOString().replace(/[:.]/g, '-');
-  const root = await navigator.storage.getDirectory();
-  for (const [suffix, bytes] of files) {
-    const handle = await (await root.getFileHandle(keptAs + suffix, { create: true })).createSyncAccessHandle();
-    try {
-      handle.truncate(0);
-      if (handle.write(bytes, { at: 0 }) !== bytes.length) {
-        throw new Error('short write of ' + keptAs + suffix);
-      }
-      handle.flush();
-    } finally {
-      handle.close();
-    }
+/** What the check finds wrong with a kept copy (it was found damaged at an earlier start). */
+function damageOfCopy(image: EngineDb): string {
+  try {
+    return findDamage(image) ?? 'found at an earlier start';
+  } catch (error) {
+    return message(error);
   }
-  return keptAs;
 }

@@ -10,23 +10,26 @@ import {
 } from '../sql-protocol';
 import { DatabaseHolder, InstallPool, LOCK_NAME } from './sqlite-holder';
 import { KeptRequests } from './kept-requests';
+import { originFiles } from './damaged-copies';
+import { openImage } from './sql-engine';
 import { StatementQueue } from './statement-queue';
 
 // The typings lack the init options.
 const init = sqlite3InitModule as unknown as (options: object) => ReturnType<typeof sqlite3InitModule>;
 let engine: ReturnType<typeof sqlite3InitModule> | undefined;
 
-const installPool: InstallPool = async (options) => {
-  engine ??= init({ locateFile: (file: string) => `/assets/sqlite/${file}` }).then((sqlite3) => {
+const loadEngine = () =>
+  (engine ??= init({ locateFile: (file: string) => `/assets/sqlite/${file}` }).then((sqlite3) => {
     // A failed statement also throws, and its caller logs the error: the engine's own line is a repeat.
     (sqlite3.config as { warn: (...args: unknown[]) => void }).warn = () => undefined;
     return sqlite3;
-  });
+  }));
+
+const installPool: InstallPool = async (options) =>
   // The typings lack some of the options.
-  return (await engine).installOpfsSAHPoolVfs(
-    options as Parameters<Awaited<typeof engine>['installOpfsSAHPoolVfs']>[0],
+  (await loadEngine()).installOpfsSAHPoolVfs(
+    options as Parameters<Awaited<ReturnType<typeof loadEngine>>['installOpfsSAHPoolVfs']>[0],
   );
-};
 
 /** The workers of the app's windows speak to each other here (not in web views without it). */
 const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(WINDOWS_CHANNEL);
@@ -45,10 +48,14 @@ locks
   })
   .catch((error) => console.log('database: the windows lock failed', error));
 
-const holder = new DatabaseHolder(installPool, {
-  onWait: () => postMessage({ notice: 'waiting' } satisfies WorkerNotice),
-  onQueued: () => tell({ kind: 'queued' }),
-});
+const holder = new DatabaseHolder(
+  installPool,
+  {
+    onWait: () => postMessage({ notice: 'waiting' } satisfies WorkerNotice),
+    onQueued: () => tell({ kind: 'queued' }),
+  },
+  { beside: originFiles, openImage: async (bytes) => openImage(await loadEngine(), bytes) },
+);
 const queue = new StatementQueue(holder);
 const runner = new RequestRunner(holder, queue, (message) => postMessage(message), {
   keep: (request, window = windowId) => alive && tell({ kind: 'kept', window, request }),
