@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppSession, openApp, tap, waitForLog } from './harness/app';
+import { FIRST_SCREEN_LATEST_MS } from '../src/app/helper/first-screen';
+import { type AppSession, openApp, PHONE, tap, waitForLog } from './harness/app';
 import { frames, still } from './harness/watch';
 import { dictionary, query, text } from './lesson-paths';
-import { backButtonVisible, openFromMore, openLandscapeTab, shown } from './reference-paths';
+import { backButtonVisible, LANDSCAPE, openFromMore, openLandscapeTab, shown } from './reference-paths';
 
 let session: AppSession | undefined;
 
@@ -21,6 +22,32 @@ const stored = async (s: AppSession): Promise<string | undefined> => {
 
 const toggle = (page: Page) => page.locator(`${shown('settings')} ion-toggle`);
 const checked = (page: Page) => toggle(page).evaluate((el) => (el as unknown as { checked: boolean }).checked);
+
+/**
+ * Runs in the page from its start: notes, frame by frame, what the settings screen's switch shows
+ * ("none" while the screen or the switch is not drawn, else "on" or "off") each time it changes,
+ * with the time; the first entry is the frame the screen itself was first drawn in.
+ */
+function recordSwitch(): void {
+  const seen: [string, number][] = [];
+  (window as unknown as { switchStates: typeof seen }).switchStates = seen;
+  const frame = () => {
+    const screen = document.querySelector('settings.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+    const toggle = screen?.querySelector('ion-toggle') as (HTMLElement & { checked: boolean }) | null | undefined;
+    const track = toggle?.shadowRoot?.querySelector('[part~=track]');
+    const drawn =
+      !!track && track.getBoundingClientRect().width > 0 && getComputedStyle(track).visibility === 'visible';
+    const state = drawn ? (toggle!.checked ? 'on' : 'off') : 'none';
+    if (screen && (seen.length === 0 || seen[seen.length - 1][0] !== state)) {
+      seen.push([state, performance.now()]);
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const switchStates = (page: Page) =>
+  page.evaluate(() => (window as unknown as { switchStates: [string, number][] }).switchStates);
 
 async function startOnLessons(locale?: string): Promise<AppSession> {
   const s = await openApp({ locale });
@@ -100,6 +127,30 @@ describe('settings', () => {
     await expect.poll(() => stored(session!)).toBe('1');
     await waitForLog(session, /^true$/);
   });
+
+  it.each([
+    ['/tabs/more/settings', PHONE],
+    ['/tabs/settings', LANDSCAPE],
+  ])(
+    'opened by its address (%s), its switch shows the stored value from the first frame it is drawn in',
+    async (address, viewport) => {
+      session = await startOnLessons();
+      const { page } = session;
+      // A reload at the address: a cold start of the app on the settings screen, with the setting stored.
+      await page.setViewportSize(viewport);
+      await page.context().addInitScript(recordSwitch);
+      await page.goto(session.baseUrl + address);
+      await expect.poll(async () => (await switchStates(page)).at(-1)?.[0]).toBe('on');
+      const seen = await switchStates(page);
+      // Hidden, then on: never the off of a value not yet read.
+      expect(seen.map(([state]) => state)).toEqual(['none', 'on']);
+      // The screen was drawn before its switch: the switch waited for its value, not for the start's latest time.
+      const [[, screenAt], [, onAt]] = seen;
+      expect(onAt - screenAt).toBeLessThan(FIRST_SCREEN_LATEST_MS);
+      await still(page);
+      await session.screenshot('settings-opened-by-address-' + viewport.width);
+    },
+  );
 
   it('shows off for a stored value other than "1", and the next flip stores "1"', async () => {
     session = await startOnLessons();

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { REPEAT_TAP_MS } from '../src/app/platform/navigation/repeat-taps';
-import { type AppSession, openApp, spotOf, tap, tapRun, tapWindowPassed, waitForLog } from './harness/app';
+import { type AppSession, openApp, PHONE, spotOf, tap, tapRun, tapWindowPassed, waitForLog } from './harness/app';
+import { watchEvents } from './harness/watch';
 import { activeSlideIndex } from './lesson-paths';
 import { openedWindows, recordWindowOpen, shown } from './reference-paths';
 
@@ -124,6 +125,106 @@ describe('a tap meant for one screen', () => {
     await settledOn(page, 'activities', 'lesson-detail');
     expect(await page.locator(`${shown('activities')} ion-item`).count()).toBe(5);
     await session.screenshot('taps-soon-activities');
+    expect(session.logs.filter((l) => l.startsWith('tap turned away'))).toEqual([]);
+  });
+});
+
+const REPEATED = /^tap turned away: it began on [\w-]+ as it repeats the tap before$/;
+
+describe('a quick second tap on a control that acts once per double tap', () => {
+  it.each([[78], [166], [250]])(
+    'on a tab whose stack was left on a pushed screen, %i ms after the tap that selected it: the pushed screen stays',
+    async (gap) => {
+      session = await openApp();
+      const { page } = session;
+      await lessonDetail(session);
+      await tap(page.locator('ion-tab-button[tab=info]'));
+      await page.waitForURL('**/tabs/info');
+      await page.locator(shown('info')).waitFor();
+
+      await tapRun(page, await spotOf(page.locator('ion-tab-button[tab=lessons]')), [gap]);
+      await waitForLog(session, REPEATED);
+      await settledOn(page, 'lesson-detail', 'info');
+      expect(path(page)).toBe('/tabs/lessons/lesson-detail');
+      expect(await page.locator(shown('lesson-detail')).count()).toBe(1);
+      await session.screenshot('taps-tab-double-' + gap);
+
+      // A later tap on the selected tab is the kit's own: back to the root of its stack.
+      await tap(page.locator('ion-tab-button[tab=lessons]'));
+      await page.waitForURL('**/tabs/lessons');
+      await expect.poll(() => page.locator('lesson-detail').count()).toBe(0);
+      await page.locator(shown('lessons')).waitFor();
+    },
+  );
+
+  it('a double or triple tap on a Follow us button opens one window; the next tap opens another', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.waitForURL('**/tabs/lessons');
+    await tap(page.locator('ion-tab-button[tab=info]'));
+    await page.waitForURL('**/tabs/info');
+    await tap(page.locator(`${shown('info')} ion-item.info-follow-us`));
+    await page.waitForURL('**/tabs/info/follow-us');
+    await recordWindowOpen(page);
+    const facebook = page.locator(`${shown('follow-us')} ion-button.follow-facebook`);
+    const pinterest = page.locator(`${shown('follow-us')} ion-button.follow-pinterest`);
+    await tap(facebook);
+
+    await tapRun(page, await spotOf(pinterest), [120]);
+    await waitForLog(session, REPEATED);
+    await tapRun(page, await spotOf(facebook), [90, 150]);
+    await expect.poll(() => session!.logs.filter((l) => REPEATED.test(l)).length).toBe(3);
+    const names = async () => (await openedWindows(page)).map(([url]) => url.split('/').pop());
+    expect(await names()).toEqual(['facebook', 'pinterest', 'facebook']);
+
+    await tap(facebook);
+    await expect.poll(names).toEqual(['facebook', 'pinterest', 'facebook', 'facebook']);
+    expect(path(page)).toBe('/tabs/info/follow-us');
+  });
+});
+
+/**
+ * A swipe back from the left edge that the finger gives up: it goes slowly a quarter of the way
+ * and lifts, so that the screen slides back into place.
+ */
+async function abortedSwipeBack(page: Page, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const quarter = page.viewportSize()!.width / 4;
+    // 5 px each 40 ms: slower than the kit's speed for a swipe that completes.
+    const xs = Array.from({ length: Math.ceil(quarter / 5) }, (_, i) => 4 + i * 5);
+    let at = Date.now();
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: xs[0], y }],
+      timestamp: at / 1000,
+    });
+    for (const x of xs.slice(1)) {
+      at += 40;
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, at - Date.now())));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], timestamp: at / 1000 });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at / 1000 });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+describe('a swipe back given up (the kit in its ios mode)', () => {
+  it('leaves the screen that stayed taking taps', async () => {
+    session = await openApp({ path: '/?ionic:mode=ios' });
+    const { page } = session;
+    expect(await page.locator('html').getAttribute('mode')).toBe('ios');
+    const continueButton = await lessonDetail(session);
+    const notices = await watchEvents(page, 'ionViewWillLeave');
+    await abortedSwipeBack(page, PHONE.height / 2);
+    // The swipe took the screen along, then gave it back.
+    await expect.poll(async () => (await notices()).length).toBe(1);
+    await settledOn(page, 'lesson-detail', 'lessons');
+    expect(path(page)).toBe('/tabs/lessons/lesson-detail');
+
+    await tap(continueButton);
+    await settledOn(page, 'activities', 'lesson-detail');
     expect(session.logs.filter((l) => l.startsWith('tap turned away'))).toEqual([]);
   });
 });

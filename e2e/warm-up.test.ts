@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../src/app/util/constants';
-import { type AppSession, LATE, openApp, tap, WAIT, waitForLog } from './harness/app';
+import { type AppSession, LATE, openApp, spotOf, tap, tapRun, WAIT, waitForLog } from './harness/app';
 import { dragToNext } from './harness/deck';
 import { still, watchAttribute, watchEvents } from './harness/watch';
 import { query, recordSounds, sounds } from './lesson-paths';
@@ -52,6 +52,8 @@ afterEach(async () => {
 });
 
 const soundPaths = async (page: Page) => (await sounds(page)).map((s) => s.path);
+const WRONG_SOUND = '/assets/audio/soundEffect/wrong.mp3';
+const CORRECT_SOUND = '/assets/audio/soundEffect/correct.mp3';
 
 /** Lesson list, lesson detail, activity list: the way a learner reaches an activity. */
 async function openActivity(s: AppSession, lesson: number, entry: number): Promise<void> {
@@ -119,6 +121,21 @@ async function answerWrong(page: Page, reply: Locator): Promise<(string | null)[
   const values = async () => (await marks()).map((m) => m.value);
   await expect.poll(values).toEqual(['reply', 'reply-incorrect', 'reply']);
   return values();
+}
+
+/** A new session on the words warm-up of lesson 1, its sounds recorded, swiped on to slide `slide`. */
+async function wordsWarmUpAt(slide: number): Promise<AppSession> {
+  const s = await openApp({ locale: 'en-US' });
+  const { page } = s;
+  await recordSounds(page);
+  await openActivity(s, 1, 0);
+  await page.waitForURL('**/tabs/lessons/warm-up-words');
+  await expect.poll(() => page.locator('warm-up swiper-slide').count()).toBe(8);
+  for (let i = 0; i < slide; i++) {
+    await swipeNext(page);
+  }
+  await expect.poll(() => activeIndex(page)).toBe(slide);
+  return s;
 }
 
 describe('warm-up quiz', () => {
@@ -266,6 +283,58 @@ describe('warm-up quiz', () => {
     );
   });
 
+  it('quick taps: each wrong tap repeats its steps, a reply during a wrong mark acts, the right one once', async () => {
+    const cards = warmUpCards(1, 'words');
+    session = await wordsWarmUpAt(4);
+    const { page } = session;
+    // The screen reads the sound setting on entry; a statement queued behind that read returns after it.
+    await query(session, 'SELECT 1');
+    const asked = cards[0];
+    const [, y, z] = cards;
+    const reply = (card: QuizCard) => replies(page).filter({ hasText: card.text });
+    const clicks = await watchEvents(page, 'click');
+    const yMarks = await watchAttribute(reply(y), 'class');
+
+    // A double tap on a wrong reply: the wrong sound starts again, and the mark goes 914 ms after
+    // the first tap, which no later tap prolongs.
+    await tapRun(page, await spotOf(reply(y)), [150]);
+    await expect.poll(async () => (await yMarks()).map((m) => m.value)).toEqual(['reply', 'reply-incorrect', 'reply']);
+    const [first, second] = await clicks();
+    expect(second).toBeGreaterThan(first);
+    const wrongSounds = (await sounds(page)).filter((s) => s.path === WRONG_SOUND);
+    expect(wrongSounds).toHaveLength(2);
+    expect(wrongSounds[1].at).toBeGreaterThanOrEqual(second);
+    const held = (await yMarks())[2].at - first;
+    expect(held).toBeGreaterThanOrEqual(914);
+    expect(held).toBeLessThan(914 + LATE);
+    await expect.poll(() => text(badge(page))).toBe('1');
+    await expect
+      .poll(async () => (await studyRecords(session!)).map((r) => (r as { CARD_ID: string }).CARD_ID))
+      .toEqual([asked.id]);
+
+    // A wrong reply, the right one during its mark, then the right one again once the mark has
+    // gone: the right reply acts at its first tap, and its sequence runs once.
+    const zMarks = await watchAttribute(reply(z), 'class');
+    const moves = await watchEvents(page, 'swiperslidechange', deck(page));
+    const right = await spotOf(reply(asked));
+    await tapRun(page, [await spotOf(reply(z)), right, right], [150, 1_600]);
+    await expect.poll(async () => (await zMarks()).map((m) => m.value)).toEqual(['reply', 'reply-incorrect', 'reply']);
+    await expect.poll(() => activeIndex(page), { timeout: RIGHT_SEQUENCE + WAIT }).toBe(5);
+    const [, , wrongTap, rightTap, again] = await clicks();
+    expect(again).toBeGreaterThan(rightTap);
+    expect(rightTap).toBeLessThan((await zMarks())[2].at);
+    const played = (await sounds(page)).slice(2);
+    expect(played.map((s) => s.path)).toEqual([WRONG_SOUND, CORRECT_SOUND, asked.audio]);
+    expect(played[0].at).toBeGreaterThanOrEqual(wrongTap);
+    expect(played[1].at).toBeGreaterThanOrEqual(rightTap);
+    expect(played[1].at).toBeLessThan(again);
+    // A second sequence would move the deck again about now: nothing moves for a while.
+    await page.waitForTimeout(2_500);
+    expect(await activeIndex(page)).toBe(5);
+    expect(await moves()).toHaveLength(1);
+    expect((await sounds(page)).filter((s) => s.path === CORRECT_SOUND)).toHaveLength(1);
+  });
+
   it('with sound effects off: no effect sounds, the recording at once, the wrong mark for 914 ms', async () => {
     const cards = warmUpCards(1, 'words');
     session = await openApp({ locale: 'en-US' });
@@ -310,15 +379,8 @@ describe('warm-up quiz', () => {
 
   it('leaving during a reply sequence: nothing plays afterwards, no overlay, no second step back', async () => {
     const cards = warmUpCards(1, 'words');
-    session = await openApp({ locale: 'en-US' });
+    session = await wordsWarmUpAt(7);
     const { page } = session;
-    await recordSounds(page);
-    await openActivity(session, 1, 0);
-    await page.waitForURL('**/tabs/lessons/warm-up-words');
-    for (let i = 0; i < 7; i++) {
-      await swipeNext(page);
-    }
-    await expect.poll(() => activeIndex(page)).toBe(7);
     const wolof = clean((await activeSlide(page).locator('.cardText').textContent()) ?? '');
     const asked = cards.find((c) => c.wolof === wolof)!;
 

@@ -161,17 +161,23 @@ export async function tapWindowPassed(page: Page): Promise<void> {
 }
 
 /**
- * Taps one spot, then again after each gap (ms): a double or triple tap. The run begins once a
- * double tap's time has passed since the latest tap. Each finger-down carries the time it was meant
- * for, as a phone's touch events carry the time the finger came down, so the app judges the pace
- * asked for however late a busy machine hands it the taps; a tap is never sent before its time.
+ * Taps one spot, then again after each gap (ms): a double or triple tap; given a list of spots,
+ * the taps of the run land on them in turn. The run begins once a double tap's time has passed
+ * since the latest tap. Each finger-down carries the time it was meant for, as a phone's touch
+ * events carry the time the finger came down, so the app judges the pace asked for however late a
+ * busy machine hands it the taps; a tap is never sent before its time.
  */
-export async function tapRun(page: Page, spot: { x: number; y: number }, gaps: number[]): Promise<void> {
+export async function tapRun(
+  page: Page,
+  spots: { x: number; y: number } | { x: number; y: number }[],
+  gaps: number[],
+): Promise<void> {
   await tapWindowPassed(page);
   const cdp = await page.context().newCDPSession(page);
   try {
     let at = Date.now();
-    for (const gap of [0, ...gaps]) {
+    for (const [i, gap] of [0, ...gaps].entries()) {
+      const spot = Array.isArray(spots) ? spots[i] : spots;
       at += gap;
       const early = at - Date.now();
       if (early > 0) {

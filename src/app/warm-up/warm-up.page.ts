@@ -46,7 +46,10 @@ export class WarmUpPage implements AfterViewInit, OnDestroy {
 
   @ViewChild('warmUpSlides') slider?: ElementRef<SwiperContainer>;
 
-  /** A reply or speaker sequence is under way: further taps wait for it to end. */
+  /**
+   * A right reply's or the speaker's sequence is under way: further taps are ignored until it
+   * ends (they would move the deck on again). A wrong reply starts no sequence.
+   */
   private sequenceRunning = false;
   private completed = false;
   private entered = false;
@@ -127,13 +130,13 @@ export class WarmUpPage implements AfterViewInit, OnDestroy {
   }
 
   checkReply(currentCardId: string, selectedCard: Card): void {
-    // One reply at a time: a tap while the previous reply's sequence runs is ignored.
+    // A tap while a right reply's sequence runs is ignored; a wrong reply leaves the question open.
     if (this.sequenceRunning || this.completed) {
       return;
     }
-    this.sequenceRunning = true;
     this.selectedCardId = selectedCard.cardId;
     if (selectedCard.cardId === currentCardId) {
+      this.sequenceRunning = true;
       this.replyCssClasses[selectedCard.cardId] = 'reply-correct';
       if (this.isSoundEffectsActive) {
         this.playCorrectAudio(selectedCard);
@@ -281,9 +284,11 @@ export class WarmUpPage implements AfterViewInit, OnDestroy {
     }
   }
 
+  /** Ends a wrong mark; a reply marked right since (on a later question) keeps its mark. */
   private clearWrongMark(cardId: string): void {
-    this.replyCssClasses[cardId] = 'reply';
-    this.sequenceRunning = false;
+    if (this.replyCssClasses[cardId] === 'reply-incorrect') {
+      this.replyCssClasses[cardId] = 'reply';
+    }
   }
 
   private later(action: () => void, delay: number): void {

@@ -9,19 +9,25 @@ const evaluate = { name: 'evaluate-selected-cards' };
 const card1 = { name: 'card 1' };
 const card2 = { name: 'card 2' };
 const popover = { name: 'ion-popover' };
+const lessonsTab = { name: 'lessons tab button' };
+const infoTab = { name: 'info tab button' };
 
-/** A tap that begins at a time on the views under the finger, or a view that begins to show. */
-type Step = ['tap', number, object[]] | ['shows', number, object];
+/**
+ * A tap that begins at a time on the views under the finger (and on a control that acts once per
+ * run of quick taps), or a view that begins to show.
+ */
+type Step = ['tap', number, object[], object?] | ['shows', number, object];
 
 /** The verdict on each tap, in order: true when it acts. */
 const verdicts = (steps: Step[]) => {
   const repeats = new RepeatTaps();
   const acts: boolean[] = [];
-  for (const [kind, at, what] of steps) {
-    if (kind === 'shows') {
-      repeats.shows(what, at);
+  for (const step of steps) {
+    if (step[0] === 'shows') {
+      repeats.shows(step[2], step[1]);
     } else {
-      acts.push(repeats.replacedUnder({ at, views: what }) === undefined);
+      const [, at, views, control] = step;
+      acts.push(repeats.replacedUnder({ at, views, control }) === undefined);
     }
   }
   return acts;
@@ -180,6 +186,42 @@ describe('quick taps after a tap that changed what shows', () => {
         ['tap', 100, [activities, tabs]],
       ],
       [true],
+    ],
+    [
+      'a double tap on a tab button: the second tap would act on the tab the first one selected',
+      [
+        ['tap', 0, [tabs], lessonsTab],
+        ['shows', 20, detail],
+        ['tap', 120, [tabs], lessonsTab],
+      ],
+      [true, false],
+    ],
+    [
+      'a triple tap on such a control, then one a double tap after the one that acted',
+      [
+        ['tap', 0, [info, tabs], infoTab],
+        ['tap', 150, [info, tabs], infoTab],
+        ['tap', REPEAT_TAP_MS, [info, tabs], infoTab],
+        ['tap', REPEAT_TAP_MS + 1, [info, tabs], infoTab],
+      ],
+      [true, false, false, true],
+    ],
+    [
+      'quick taps on two such controls, each once',
+      [
+        ['tap', 0, [tabs], infoTab],
+        ['tap', 100, [tabs], lessonsTab],
+        ['tap', 200, [tabs], infoTab],
+      ],
+      [true, true, true],
+    ],
+    [
+      'a quick tap on such a control after a tap elsewhere',
+      [
+        ['tap', 0, [info, tabs]],
+        ['tap', 100, [tabs], infoTab],
+      ],
+      [true, true],
     ],
     [
       'taps on no view at all',

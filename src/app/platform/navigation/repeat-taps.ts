@@ -11,6 +11,11 @@ export interface TapStart {
   at: number;
   /** What lies under the finger that a change can replace: its screen, and the card of a deck. */
   views: readonly object[];
+  /**
+   * The control under the finger that acts once per run of quick taps (a tab button, a button
+   * that opens a window over the app): a double tap on it is one tap.
+   */
+  control?: object;
 }
 
 /**
@@ -18,12 +23,14 @@ export interface TapStart {
  * is a tap that acts and the quick taps that act after it, each within the double-tap time of the
  * one before. One of them changed the screen (or moved a deck on), and the quick taps after it were
  * meant for what it replaced, even when one of them still landed on what was going away. Such a
- * tap is turned away; quickness is measured against the latest tap that acted, never against a
- * turned-away one.
+ * tap is turned away, as is a quick tap on a control that acts once per run when the latest tap
+ * that acted was on it too; quickness is measured against the latest tap that acted, never against
+ * a turned-away one.
  */
 export class RepeatTaps {
-  /** When the latest tap that acted began, and when the first tap of its run began. */
+  /** When the latest tap that acted began, what once-per-run control it was on, and when its run began. */
   private lastAt?: number;
+  private lastControl?: object;
   private runStartAt = -Infinity;
   private readonly shownAt = new WeakMap<object, number>();
 
@@ -33,12 +40,16 @@ export class RepeatTaps {
   }
 
   /**
-   * The view under a quick tap that began to show since its run began: the tap is turned away.
-   * Otherwise undefined, and the tap acts: the next ones are measured against it.
+   * The view under a quick tap that began to show since its run began, or the once-per-run control
+   * that the latest tap that acted was on: the tap is turned away. Otherwise undefined, and the
+   * tap acts: the next ones are measured against it.
    */
   replacedUnder(tap: TapStart): object | undefined {
     const quick = this.lastAt !== undefined && tap.at - this.lastAt <= REPEAT_TAP_MS;
     if (quick) {
+      if (tap.control !== undefined && tap.control === this.lastControl) {
+        return tap.control;
+      }
       const replaced = tap.views.find((view) => (this.shownAt.get(view) ?? -Infinity) > this.runStartAt);
       if (replaced !== undefined) {
         return replaced;
@@ -47,6 +58,7 @@ export class RepeatTaps {
       this.runStartAt = tap.at;
     }
     this.lastAt = tap.at;
+    this.lastControl = tap.control;
     return undefined;
   }
 }

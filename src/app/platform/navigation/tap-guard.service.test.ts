@@ -33,13 +33,15 @@ function build() {
         <lesson-detail class="ion-page" id="detail"><button id="continue"></button></lesson-detail>
         <activities class="ion-page" id="activities">
           <button id="item"></button>
+          <ion-button id="window" data-acts-once></ion-button>
           <swiper-container id="deck">
             <swiper-slide id="card1"><button id="difficult"></button></swiper-slide>
             <swiper-slide id="card2"><button id="show"></button></swiper-slide>
           </swiper-container>
         </activities>
       </ion-router-outlet>
-      <button id="tab"></button>
+      <ion-tab-button id="tab"><span id="tab-label"></span></ion-tab-button>
+      <ion-tab-button id="other-tab"></ion-tab-button>
     </tabs>
     <ion-popover id="popover"><select-lesson class="ion-page"><button id="choice"></button></select-lesson></ion-popover>`;
   const el = (id: string) => document.getElementById(id)!;
@@ -50,14 +52,17 @@ function build() {
 describe('tap guard', () => {
   let el: (id: string) => HTMLElement;
   let log: ReturnType<typeof vi.spyOn>;
+  let guard: TapGuard;
 
   beforeEach(() => {
     el = build();
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    new TapGuard().install(window);
+    guard = new TapGuard();
+    guard.install(window);
   });
 
   afterEach(() => {
+    guard.uninstall();
     log.mockRestore();
   });
 
@@ -104,6 +109,55 @@ describe('tap guard', () => {
     expect(tap(el('continue'), 9000)).toBe(false);
     notice(el('detail'), 'ionViewDidLeave', 9100);
     expect(tap(el('continue'), 9200)).toBe(true);
+  });
+
+  it('turns away a quick second tap on a tab button or a control marked to act once, not on another one', () => {
+    expect(tap(el('tab-label'), 1000)).toBe(true);
+    notice(el('detail'), 'ionViewWillEnter', 1030);
+    expect(tap(el('tab-label'), 1150)).toBe(false);
+    expect(log).toHaveBeenLastCalledWith('tap turned away: it began on tabs as it repeats the tap before');
+    expect(tap(el('other-tab'), 1200)).toBe(true);
+    expect(tap(el('window'), 2000)).toBe(true);
+    expect(tap(el('window'), 2100)).toBe(false);
+    expect(log).toHaveBeenLastCalledWith('tap turned away: it began on activities as it repeats the tap before');
+    expect(tap(el('window'), 2400)).toBe(true);
+  });
+
+  it('takes taps on a screen again once a swipe back is given up: the screen beneath is hidden again', () => {
+    el('detail').classList.add('ion-page-hidden');
+    // The swipe begins: the screen beneath shows beside the one the finger drags.
+    el('detail').classList.remove('ion-page-hidden');
+    notice(el('activities'), 'ionViewWillLeave', 1000);
+    notice(el('detail'), 'ionViewWillEnter', 1000);
+    expect(tap(el('item'), 1500)).toBe(false);
+    // Given up: the screen beneath goes, no did-leave comes for the one that stayed.
+    el('detail').classList.add('ion-page-hidden');
+    expect(tap(el('item'), 2500)).toBe(true);
+    expect(tap(el('item'), 3000)).toBe(true);
+  });
+
+  it('forgets a turned-away tap that the browser cancels: a later click without its own finger-down acts', () => {
+    tap(el('continue'), 1000);
+    notice(el('activities'), 'ionViewWillEnter', 1020);
+    el('item').dispatchEvent(
+      at(new MouseEvent('pointerdown', { bubbles: true, composed: true }), 1100, { isPrimary: true }),
+    );
+    expect(log).toHaveBeenLastCalledWith('tap turned away: it began on activities as the screen changed');
+    el('item').dispatchEvent(at(new MouseEvent('pointercancel', { bubbles: true }), 1150, { isPrimary: true }));
+    let reached = 0;
+    el('item').addEventListener('click', () => reached++);
+    el('item').dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(reached).toBe(1);
+  });
+
+  it('judges each tap once: a second click after a turned-away one acts', () => {
+    tap(el('continue'), 1000);
+    notice(el('activities'), 'ionViewWillEnter', 1020);
+    expect(tap(el('item'), 1100)).toBe(false);
+    let reached = 0;
+    el('item').addEventListener('click', () => reached++);
+    el('item').dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(reached).toBe(1);
   });
 
   it('lets a click from a key press through: it has no tap to judge', () => {
