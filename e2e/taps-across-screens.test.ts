@@ -4,7 +4,7 @@ import { REPEAT_TAP_MS } from '../src/app/platform/navigation/repeat-taps';
 import { type AppSession, openApp, PHONE, spotOf, tap, tapRun, tapWindowPassed, waitForLog } from './harness/app';
 import { watchEvents } from './harness/watch';
 import { activeSlideIndex } from './lesson-paths';
-import { openedWindows, recordWindowOpen, shown } from './reference-paths';
+import { openedWindows, recordWindowOpen, settled, shown } from './reference-paths';
 
 let session: AppSession | undefined;
 
@@ -180,6 +180,29 @@ describe('a quick second tap on a control that acts once per double tap', () => 
     await tap(facebook);
     await expect.poll(names).toEqual(['facebook', 'pinterest', 'facebook', 'facebook']);
     expect(path(page)).toBe('/tabs/info/follow-us');
+  });
+
+  it.each([
+    ['', 'info-contact', 'mailto:'],
+    ['more-languages', 'language-bm', 'market:'],
+  ])('a double tap on a link to outside the app (%s %s) hands it to the system once', async (screen, row, scheme) => {
+    session = await openApp();
+    const { page } = session;
+    await page.waitForURL('**/tabs/lessons');
+    await tap(page.locator('ion-tab-button[tab=info]'));
+    await page.waitForURL('**/tabs/info');
+    if (screen) {
+      await tap(page.locator(`${shown('info')} ion-item.info-${screen}`));
+      await page.waitForURL(`**/tabs/info/${screen}`);
+    }
+    const shownScreen = screen || 'info';
+    await settled(page);
+    await recordWindowOpen(page);
+    await tapRun(page, await spotOf(page.locator(`${shown(shownScreen)} ion-item.${row}`)), [120]);
+    await waitForLog(session, REPEATED);
+    await expect
+      .poll(async () => (await openedWindows(page)).map(([url]) => url.split(':')[0] + ':'))
+      .toEqual([scheme]);
   });
 });
 
