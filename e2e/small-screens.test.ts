@@ -85,6 +85,7 @@ describe('tab bar on a phone 320 px wide', () => {
           expect(shown.label[1], where).toBeLessThanOrEqual(shown.button[1]);
         }
       }
+      await still(page);
       await session.screenshot(`tab-bar-320-${language}`);
     },
   );
@@ -231,13 +232,13 @@ describe('daily review', () => {
     session = await openApp({ viewport: LANDSCAPE });
     const { page } = session;
     await openReview(session, 3);
-    // A card as high as the screen has room for above its buttons: less than 60 %.
-    const [front, back] = await cardShares(page, 'memorize-cards');
-    expect(front).toBeLessThan(60);
-    expect(back).toBe(front);
     await still(page);
     await session.screenshot('small-review-landscape-front');
     await rateByTapsAtCentre(session, 'memorize-cards', ['correct', 'easy'], 'small-review-landscape-back');
+    // The card is as high as the screen has room for above its buttons: less than 60 %.
+    const [front, back] = await cardShares(page, 'memorize-cards');
+    expect(front).toBeLessThan(60);
+    expect(back).toBe(front);
   });
 });
 
