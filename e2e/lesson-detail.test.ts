@@ -116,9 +116,12 @@ describe('lesson detail', () => {
   });
 
   it.each([
+    [320, 568, 'fills the slide’s width'],
     [360, 640, 'fills the slide’s width'],
+    [360, 800, 'fills the slide’s width'],
     [390, 844, 'fills the slide’s width'],
     [412, 915, 'fills the slide’s width'],
+    [411, 960, 'fills the slide’s width'],
     [640, 360, 'shows the speakers down to the tab bar'],
     [844, 390, 'shows the speakers down to the tab bar'],
     [915, 412, 'shows the speakers down to the tab bar'],
@@ -151,13 +154,19 @@ describe('lesson detail', () => {
       expect(picture.y).toBeCloseTo(header.y + header.height, 0);
       expect(picture.x).toBe(0);
       expect(picture.width / picture.height).toBeCloseTo(SLIDE_PICTURE.width / SLIDE_PICTURE.height, 2);
-      expect(picture.x + picture.width).toBeLessThanOrEqual(width + 0.5);
+      // Down to the tab bar at least: no strip of the slide shows under the picture.
+      expect(picture.y + picture.height).toBeGreaterThanOrEqual(bar.y);
       // The speakers' faces and shoulders stand above the tab bar; the ground below may pass under it.
       const facesEnd = picture.y + (picture.height * SLIDE_PICTURE.shown) / SLIDE_PICTURE.height;
       expect(facesEnd).toBeLessThanOrEqual(bar.y + 0.5);
       if (fill === 'fills the slide’s width') {
-        expect(picture.width).toBeCloseTo(width, 0);
+        // As wide as the screen, or, on a screen taller than the picture's shape, as wide as the
+        // height asks: what passes the right edge is cut.
+        const needed = ((bar.y - picture.y) * SLIDE_PICTURE.width) / SLIDE_PICTURE.height;
+        expect(picture.width).toBeGreaterThanOrEqual(width - 0.5);
+        expect(picture.width).toBeLessThanOrEqual(Math.max(width, needed) + 1.5);
       } else {
+        expect(picture.x + picture.width).toBeLessThanOrEqual(width);
         expect(facesEnd).toBeCloseTo(bar.y, 0);
       }
       // What passes under the tab bar is cut: the slide does not scroll.
@@ -167,10 +176,10 @@ describe('lesson detail', () => {
           return scroll.scrollHeight - scroll.clientHeight;
         }),
       ).toBe(0);
-      // The texts stand on the picture, at their fixed distances from its top.
+      // The texts stand on the picture, at their fixed distances from its top, inside the screen.
       for (const text of [title, desc]) {
         expect(text.x).toBeCloseTo(picture.x + 5, 0);
-        expect(text.x + text.width).toBeLessThanOrEqual(picture.x + picture.width);
+        expect(text.x + text.width).toBeLessThanOrEqual(Math.min(picture.x + picture.width, width));
       }
       expect(title.y - picture.y).toBeCloseTo(83, 0);
       expect(desc.y - picture.y).toBeCloseTo(105, 0);

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppSession, openApp, tap, waitForLog } from './harness/app';
 import { allCards, dictionary, query, readStore, text, writeStore } from './lesson-paths';
@@ -39,6 +40,21 @@ const contentVersion = async (s: AppSession) =>
       PARAM_VALUE: string;
     }[]
   )[0]?.PARAM_VALUE;
+
+/** Where each row of the lesson list stands and how high it is, and each thumbnail's size as given and as drawn. */
+const rowsAndThumbnails = (page: Page) =>
+  page.locator('lessons .lesson-row').evaluateAll((rows) =>
+    rows.map((row) => {
+      const box = row.getBoundingClientRect();
+      const img = row.querySelector('img')!;
+      const drawn = img.getBoundingClientRect();
+      return {
+        row: [box.top, box.height],
+        size: [img.getAttribute('width'), img.getAttribute('height')],
+        shape: Math.round((drawn.width / drawn.height) * 100) / 100,
+      };
+    }),
+  );
 
 /** Leaves the lesson list for another tab and comes back: one more did-enter of the list. */
 async function reenterLessons(s: AppSession): Promise<void> {
@@ -139,6 +155,34 @@ describe('lesson list', () => {
     expect(session.logs.filter((l) => l.startsWith('data lenght:') || l.startsWith('PAGE ERROR'))).toEqual([]);
     await expect.poll(async () => (await storedCards(session!)).length).toBe(511);
     await expect.poll(() => session!.page.locator('lessons .lesson-row').count()).toBe(15);
+  });
+
+  it('draws every row at its height before its thumbnail has come: the list does not shift as they load', async () => {
+    session = await openApp();
+    const { page } = session;
+    await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
+    // The thumbnails are held back until the list has been drawn without them.
+    const held: Route[] = [];
+    let release = false;
+    await page.route('**/assets/images/lessonsSmall/*', (route) => (release ? route.continue() : held.push(route)));
+    await page.reload();
+    await expect.poll(() => page.locator('lessons .lesson-row').count()).toBe(15);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    const loaded = () =>
+      page
+        .locator('lessons .lesson-row img')
+        .evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length);
+    expect(await loaded()).toBe(0);
+    const before = await rowsAndThumbnails(page);
+    release = true;
+    await Promise.all(held.map((route) => route.continue()));
+    await expect.poll(loaded).toBe(15);
+    const after = await rowsAndThumbnails(page);
+    expect(after).toEqual(before);
+    // Each thumbnail is given its size, 160 by 120, and drawn in that shape.
+    expect(new Set(after.map((r) => JSON.stringify([r.size, r.shape])))).toEqual(
+      new Set([JSON.stringify([['160', '120'], 1.33])]),
+    );
   });
 
   it('opens the lesson detail on the lesson tapped', async () => {
