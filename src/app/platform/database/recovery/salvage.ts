@@ -1,6 +1,6 @@
 import { EngineDb, runStatement } from '../worker/sql-engine';
 import type { SalvageReport, SqlValue } from '../sql-protocol';
-import { LostCell, PageKind, PageRecord, PagesRead, SqlitePages } from './sqlite-pages';
+import { LostCell, PageKind, PageRecord, PagesRead, SqlitePages, TreeRead } from './sqlite-pages';
 
 /** A table or index of a file's schema (its SQL text is never read: nothing of it runs). */
 interface SchemaEntry {
@@ -31,7 +31,7 @@ export interface DamagedFile {
   tables: Map<string, ReadTable>;
   pages: SqlitePages;
   /** The records of a b-tree of the file. */
-  tree(root: number, kind: PageKind): PagesRead;
+  tree(root: number, kind: PageKind): TreeRead;
   /** The table leaves that no tree of the schema leads to and that are not free. */
   strayLeaves(): PagesRead[];
 }
@@ -41,13 +41,27 @@ const quoted = (name: string) => '"' + name.replace(/"/g, '""') + '"';
 
 /**
  * Reads every row of a damaged file that can still be read, through the engine (`db`, its
- * connection) as far as it goes, and from the file's bytes where it does not. When the pages are
- * not of the size the file's header states, the engine would read the wrong ones: only the bytes
- * are read then.
+ * connection) as far as it goes, and from the file's bytes where it does not. The engine reads a
+ * table only where its bytes vouch for it: with pages of the size the header states (else it reads
+ * the wrong ones), and no page of its tree malformed or overflow chain failing (a chain through
+ * another's pages the engine reads again for each cell, and a looping one gives it bytes not of
+ * the row).
  */
 export function readDamaged(db: EngineDb, bytes: Uint8Array): DamagedFile {
   const pages = SqlitePages.read(bytes);
-  const engine = pages.pageSizeAsStated ? db : undefined;
+  const trees = new Map<string, TreeRead>();
+  const tree = (root: number, kind: PageKind) => {
+    const key = kind + root;
+    if (!trees.has(key)) {
+      trees.set(key, pages.tree(root, kind));
+    }
+    return trees.get(key)!;
+  };
+  const vouched = (root: number) => {
+    const read = tree(root, 'table');
+    return read.malformed === 0 && !read.lost.some((cell) => cell.overflow);
+  };
+  const engine = pages.pageSizeAsStated && vouched(1) ? db : undefined;
   if (engine) {
     try {
       // What the damaged schema defines (views, triggers, column defaults) may use no function with effects.
@@ -60,7 +74,7 @@ export function readDamaged(db: EngineDb, bytes: Uint8Array): DamagedFile {
   const tables = new Map<string, ReadTable>();
   for (const entry of schema.filter(isUserTable)) {
     const read: ReadTable = { rows: new Map(), complete: false, refused: new Set() };
-    if (engine) {
+    if (engine && vouched(entry.rootpage)) {
       const sql = `SELECT _rowid_ AS "${ROWID}", * FROM ${quoted(entry.name)}`;
       // Up to the first damaged page from the start, and if it stops there, from the end.
       read.complete = scan(engine, sql, read);
@@ -70,14 +84,6 @@ export function readDamaged(db: EngineDb, bytes: Uint8Array): DamagedFile {
     }
     tables.set(entry.name, read);
   }
-  const trees = new Map<string, PagesRead>();
-  const tree = (root: number, kind: PageKind) => {
-    const key = kind + root;
-    if (!trees.has(key)) {
-      trees.set(key, pages.tree(root, kind));
-    }
-    return trees.get(key)!;
-  };
   let strays: PagesRead[] | undefined;
   return { schema, tables, pages, tree, strayLeaves: () => (strays ??= strayLeaves(pages, schema)) };
 }

@@ -53,13 +53,17 @@ function hostileLeaf(image: Image, bytes: Uint8Array, hostile: number[], pointer
   return bytes;
 }
 
-/** A cell of a table leaf whose payload is said to be `size` bytes, of which the page holds `local`, overflowing onto `overflow`. */
-const overflowingCell = (size: bigint | number, local: number, overflow: number) => [
-  ...varint(size),
-  ...varint(HOSTILE_ROWID),
-  ...Array<number>(local).fill(0),
-  ...[24, 16, 8, 0].map((shift) => (overflow >>> shift) & 255),
-];
+/**
+ * A cell of a table leaf whose payload is said to be `size` bytes, of which the page holds `local`,
+ * overflowing onto `overflow`: a record of one text that fills it.
+ */
+function overflowingCell(size: bigint | number, local: number, overflow: number): number[] {
+  // The record's header: its own size, one byte, then the type of a text of what is left.
+  const textType = (header: number) => varint(13n + 2n * (BigInt(size) - BigInt(header)));
+  const type = textType(1 + textType(1).length);
+  const onPage = [type.length + 1, ...type, ...Array<number>(local).fill(97)].slice(0, local);
+  return [...varint(size), ...varint(HOSTILE_ROWID), ...onPage, ...[24, 16, 8, 0].map((s) => (overflow >>> s) & 255)];
+}
 
 /** The part of a payload that stays on an 8192-byte page when it overflows in whole pages. */
 const LOCAL_8192 = 1003;

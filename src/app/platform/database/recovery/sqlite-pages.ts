@@ -32,14 +32,23 @@ export interface PagesRead {
   lost: LostCell[];
 }
 
+/** The records of a b-tree, and how many pages of its kind it leads to whose cells or children lie out of bounds. */
+export interface TreeRead extends PagesRead {
+  malformed: number;
+}
+
 export type PageKind = 'table' | 'index';
 
-/** The form of a b-tree page: its kind, its cell count, the pages under it. */
+/**
+ * The form of a b-tree page: its kind, its cell count, the pages under it; `malformed` when its
+ * cell pointers or children lie out of bounds (it is then read for nothing else).
+ */
 interface Shape {
   kind: PageKind;
   leaf: boolean;
   cells: number;
   children: number[];
+  malformed?: true;
 }
 
 /** The text every SQLite database file begins with. */
@@ -177,15 +186,15 @@ export class SqlitePages {
   }
 
   /** The records of the b-tree of `kind` rooted at `root`; pages of another kind are not of it. */
-  tree(root: number, kind: PageKind): PagesRead {
+  tree(root: number, kind: PageKind): TreeRead {
     const read: PagesRead = { records: [], lost: [] };
-    this.walk(root, kind, (number, shape) => this.addCells(read, number, shape));
-    return read;
+    const { malformed } = this.walk(root, kind, (number, shape) => this.addCells(read, number, shape));
+    return { ...read, malformed };
   }
 
   /** The pages of the b-tree of `kind` rooted at `root`, read for their form alone. */
   treePages(root: number, kind: PageKind): Set<number> {
-    return this.walk(root, kind, () => undefined);
+    return this.walk(root, kind, () => undefined).pages;
   }
 
   /** Every leaf page of `kind` but those of `except`, each with its records, in page order. */
@@ -194,7 +203,7 @@ export class SqlitePages {
     try {
       for (let number = 1; number <= this.pageCount; number++) {
         const shape = except.has(number) ? undefined : this.shape(number);
-        if (shape?.leaf && shape.kind === kind) {
+        if (shape?.leaf && shape.kind === kind && !shape.malformed) {
           const read: PagesRead & { page: number } = { page: number, records: [], lost: [] };
           found.push(read);
           this.addCells(read, number, shape);
@@ -239,9 +248,14 @@ export class SqlitePages {
     }
   }
 
-  /** Visits each page of a b-tree once; returns the pages visited. */
-  private walk(root: number, kind: PageKind, visit: (number: number, shape: Shape) => void): Set<number> {
+  /** Visits each page of a b-tree once; returns the pages visited, and how many of them were malformed. */
+  private walk(
+    root: number,
+    kind: PageKind,
+    visit: (number: number, shape: Shape) => void,
+  ): { pages: Set<number>; malformed: number } {
     const pages = new Set<number>();
+    let malformed = 0;
     const next = [root];
     try {
       while (next.length > 0) {
@@ -249,21 +263,26 @@ export class SqlitePages {
         const shape = pages.has(number) ? undefined : this.shape(number);
         if (shape?.kind === kind) {
           pages.add(number);
-          visit(number, shape);
-          next.push(...shape.children);
+          if (shape.malformed) {
+            malformed++;
+          } else {
+            visit(number, shape);
+            next.push(...shape.children);
+          }
         }
       }
     } catch (error) {
       SqlitePages.stopOn(error);
     }
-    return pages;
+    return { pages, malformed };
   }
 
   private readablePages(): number {
     let readable = 0;
     try {
       for (let number = 1; number <= this.pageCount; number++) {
-        readable += this.shape(number) ? 1 : 0;
+        const shape = this.shape(number);
+        readable += shape && !shape.malformed ? 1 : 0;
       }
     } catch (error) {
       SqlitePages.stopOn(error);
@@ -285,7 +304,7 @@ export class SqlitePages {
     return (number - 1) * this.pageSize + (number === 1 ? 100 : 0);
   }
 
-  /** The form of one page, when it is a b-tree page whose cells and children all lie where they may. */
+  /** The form of one page, when it is a b-tree page; malformed unless its cells and children all lie where they may. */
   private readShape(number: number): Shape | null {
     if (number < 1 || number > this.pageCount) {
       return null;
@@ -298,23 +317,24 @@ export class SqlitePages {
       return null;
     }
     const [kind, leaf] = type;
+    const malformed: Shape = { kind, leaf, cells: 0, children: [], malformed: true };
     const cells = this.view.getUint16(header + 3);
     const pointers = header + (leaf ? 8 : 12);
     const content = pointers + cells * 2;
     const end = start + this.usable;
     if (content > end) {
-      return null;
+      return malformed;
     }
     this.work.read(cells * (leaf ? 2 : 6));
     const children: number[] = [];
     const child = (page: number) => page >= 1 && page <= this.pageCount && children.push(page) > 0;
     if (!leaf && !child(this.view.getUint32(header + 8))) {
-      return null;
+      return malformed;
     }
     for (let i = 0; i < cells; i++) {
       const at = start + this.view.getUint16(pointers + i * 2);
       if (at < content || at >= end || (!leaf && (at + 4 > end || !child(this.view.getUint32(at))))) {
-        return null;
+        return malformed;
       }
     }
     return { kind, leaf, cells, children: leaf ? [] : children };
