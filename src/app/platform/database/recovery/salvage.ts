@@ -333,9 +333,9 @@ function tablesFitting(records: PageRecord[], columnsOf: Map<string, Column[]>):
 
 /**
  * The rows of a table: those the engine read, then those of its pages and its stray ones, by row
- * id; with the rows found but not readable whole (`skipped`) and those whose row id no number holds
- * (`refused`). A cell whose overflow chain fails leaves its row out even where the engine read one:
- * an engine that follows a looping chain, or one through another's pages, reads bytes not its own.
+ * id; with the rows found but not readable whole (`skipped`: a cell that cannot be read whole, or
+ * a record not of the table's shape, unless the engine read its row) and those whose row id no
+ * number holds (`refused`).
  */
 function rowsOf(
   damaged: DamagedFile,
@@ -353,25 +353,26 @@ function rowsOf(
   for (const cell of [...own.lost, ...(strays?.lost ?? [])]) {
     if (cell.outOfRange !== undefined) {
       refused.add(cell.outOfRange);
-    } else if (cell.overflow || cell.rowid === undefined || !rows.has(cell.rowid)) {
+    } else if (cell.rowid === undefined || !rows.has(cell.rowid)) {
       skipped++;
       if (cell.rowid !== undefined) {
         lost.add(cell.rowid);
-        rows.delete(cell.rowid);
       }
     }
   }
   if (!read?.complete) {
-    const add = (rowid: number, row: Row) => !rows.has(rowid) && !lost.has(rowid) && rows.set(rowid, row);
     for (const record of own.records) {
+      if (record.rowid !== undefined && (rows.has(record.rowid) || lost.has(record.rowid))) {
+        continue;
+      }
       const row = rowOf(record, columns);
       if (row && record.rowid !== undefined) {
-        add(record.rowid, row);
+        rows.set(record.rowid, row);
       } else {
         skipped++;
       }
     }
-    strays?.rows.forEach((row, rowid) => add(rowid, row));
+    strays?.rows.forEach((row, rowid) => rows.has(rowid) || lost.has(rowid) || rows.set(rowid, row));
   }
   return { rows, skipped, refused: refused.size };
 }

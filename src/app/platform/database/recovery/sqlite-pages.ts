@@ -69,7 +69,6 @@ const PAGE_TYPES: Record<number, [PageKind, boolean]> = {
 
 /** What the first 100 bytes say, when they are an SQLite file header. */
 interface FileHeader {
-  sound: boolean;
   pageSize?: number;
   reserved: number;
   encoding: number;
@@ -78,7 +77,7 @@ interface FileHeader {
 
 function readHeader(bytes: Uint8Array): FileHeader {
   if (bytes.length < 100) {
-    return { sound: false, reserved: 0, encoding: 1, freeTrunk: 0 };
+    return { reserved: 0, encoding: 1, freeTrunk: 0 };
   }
   const view = new DataView(bytes.buffer, bytes.byteOffset, 100);
   // The payload fractions are fixed: a header that holds them is taken as the file's own.
@@ -90,7 +89,6 @@ function readHeader(bytes: Uint8Array): FileHeader {
   const raw = view.getUint16(16);
   const size = raw === 1 ? 65536 : raw;
   return {
-    sound,
     pageSize: sound && PAGE_SIZES.includes(size) ? size : undefined,
     reserved: sound ? bytes[20] : 0,
     encoding: sound ? view.getUint32(56) : 1,
@@ -198,13 +196,13 @@ export class SqlitePages {
   }
 
   /** Every leaf page of `kind` but those of `except`, each with its records, in page order. */
-  leaves(kind: PageKind, except: Set<number>): (PagesRead & { page: number })[] {
-    const found: (PagesRead & { page: number })[] = [];
+  leaves(kind: PageKind, except: Set<number>): PagesRead[] {
+    const found: PagesRead[] = [];
     try {
       for (let number = 1; number <= this.pageCount; number++) {
         const shape = except.has(number) ? undefined : this.shape(number);
         if (shape?.leaf && shape.kind === kind && !shape.malformed) {
-          const read: PagesRead & { page: number } = { page: number, records: [], lost: [] };
+          const read: PagesRead = { records: [], lost: [] };
           found.push(read);
           this.addCells(read, number, shape);
         }
