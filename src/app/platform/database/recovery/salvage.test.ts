@@ -23,6 +23,8 @@ beforeAll(async () => {
 });
 
 const CARDS = 200;
+/** The columns of the study records' table, as the app declares them. */
+const CARD_COLUMNS = APP_TABLES[1].slice(APP_TABLES[1].indexOf(' ('));
 const open = (bytes: Uint8Array): EngineDb => openBytes(sqlite3, bytes);
 const salvage = (bytes: Uint8Array, fresh?: EngineDb) => salvageBytes(sqlite3, bytes, fresh);
 const schemaOf = (db: EngineDb) => rowsOf(db, 'SELECT type, name FROM sqlite_schema ORDER BY name');
@@ -131,6 +133,42 @@ describe('salvaging a damaged file', () => {
 });
 
 describe('salvage from a file whose own schema is not the app’s', () => {
+  it.each([
+    ['of another shape', 'FILLER (N INTEGER, T TEXT)', "SELECT i, 'filler ' || i", true],
+    ['of the study records’ shape', 'OLD_CARD' + CARD_COLUMNS, "SELECT 'old_' || i, 3, '2030-01-01', i, 2, 1", false],
+  ])(
+    'with a table of its own %s beside the app’s, gives stray pages of study records to theirs only when no other may hold them',
+    (_, table, select, sure) => {
+      const image = appImage(sqlite3, {
+        fill: (db) => {
+          rowsOf(db, 'CREATE TABLE ' + table);
+          rowsOf(
+            db,
+            `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300)
+             INSERT INTO ${table.split(' ')[0]} ${select} FROM n`,
+          );
+        },
+      });
+      // Through the engine, which tells the other table's columns, and from the bytes alone (the header junked).
+      for (const header of [false, true]) {
+        const bytes = image.bytes.slice();
+        bytes.set(junk(image.pageSize), (image.root('CARD') - 1) * image.pageSize);
+        if (header) {
+          bytes.set(junk(100), 0);
+        }
+        const { fresh, report } = salvage(bytes);
+        const ids = (report.keysOnly['CARD'] ?? []).map((k) => k['CARD_ID']);
+        expect(cardsOf(fresh)).toEqual(sure ? image.cards : []);
+        expect(ids).toHaveLength(sure ? 0 : CARDS);
+        expect(report.unplaced).toBe(sure ? undefined : CARDS);
+        expect(schemaOf(fresh).filter((e) => e['type'] === 'table')).toEqual([
+          { type: 'table', name: 'CARD' },
+          { type: 'table', name: 'PARAM' },
+        ]);
+      }
+    },
+  );
+
   it('runs none of its schema: no trigger, view, index or table of its own reaches the new file', () => {
     const image = appImage(sqlite3, {
       fill: (db) =>

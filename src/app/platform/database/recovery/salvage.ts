@@ -14,12 +14,14 @@ type Row = Record<string, SqlValue>;
 
 /**
  * The rows of a table that the engine could still read, by row id; complete when it read them all;
- * and the row ids it gave that no number holds exactly, as text.
+ * the row ids it gave that no number holds exactly, as text; and the table's columns as the
+ * damaged schema declares them, when the engine could tell.
  */
 interface ReadTable {
   rows: Map<number, Row>;
   complete: boolean;
   refused: Set<string>;
+  columns?: Column[];
 }
 
 /**
@@ -74,6 +76,13 @@ export function readDamaged(db: EngineDb, bytes: Uint8Array): DamagedFile {
   const tables = new Map<string, ReadTable>();
   for (const entry of schema.filter(isUserTable)) {
     const read: ReadTable = { rows: new Map(), complete: false, refused: new Set() };
+    if (engine) {
+      try {
+        read.columns = tableColumns(engine, entry.name);
+      } catch {
+        // Its shape is then known from its records alone.
+      }
+    }
     if (engine && vouched(entry.rootpage)) {
       const sql = `SELECT _rowid_ AS "${ROWID}", * FROM ${quoted(entry.name)}`;
       // Up to the first damaged page from the start, and if it stops there, from the end.
@@ -285,16 +294,26 @@ interface Strays {
 
 /**
  * The records of the stray leaves, each page given to a table only when every record of it fits
- * that table and no other: as many values as its columns, each of the declared kind. When the
- * damaged schema holds a table that the app does not, whose shape is not known, no such page is
- * sure to be of the app's.
+ * that table and no other: as many values as its columns, each of the declared kind. A table of
+ * the damaged file that the app does not have may hold any page that fits its columns (as the
+ * engine told them), or, the engine not telling, any page of records as long as its own; and,
+ * with none of its records read, any page at all.
  */
 function strayRecords(damaged: DamagedFile, columnsOf: Map<string, Column[]>): Strays {
   const strays: Strays = { byTable: new Map(), unplaced: 0 };
-  const unknownTables = damaged.schema.some((e) => isUserTable(e) && !columnsOf.has(e.name));
+  const others = damaged.schema
+    .filter((e) => isUserTable(e) && !columnsOf.has(e.name))
+    .map((e) => ({
+      columns: damaged.tables.get(e.name)?.columns,
+      lengths: new Set(damaged.tree(e.rootpage, 'table').records.map((r) => r.values.length)),
+    }));
+  const mayHold = (other: (typeof others)[number], records: PageRecord[]) =>
+    other.columns
+      ? records.every((r) => rowOf(r, other.columns!))
+      : other.lengths.size === 0 || records.every((r) => other.lengths.has(r.values.length));
   for (const leaf of damaged.strayLeaves()) {
-    const fits = unknownTables ? [] : tablesFitting(leaf.records, columnsOf);
-    if (fits.length !== 1) {
+    const fits = tablesFitting(leaf.records, columnsOf);
+    if (fits.length !== 1 || others.some((other) => mayHold(other, leaf.records))) {
       strays.unplaced += leaf.records.length + leaf.lost.length;
       continue;
     }
