@@ -27,6 +27,17 @@ export interface SalvageReport {
   kept: Record<string, number>;
   /** Rows of which an index still gave the key alone, by table: the key's values by column. */
   keysOnly: Record<string, Record<string, SqlValue>[]>;
+  /**
+   * Rows found but left out, by table: not readable whole (an overflow chain that loops or breaks
+   * off), not of the table's shape, or refused by the new file (a constraint).
+   */
+  skipped?: Record<string, number>;
+  /** Rows left out for a row id that no number holds exactly, by table. */
+  refused?: Record<string, number>;
+  /** Records found on pages that no tree leads to, that could be of no table for sure. */
+  unplaced?: number;
+  /** Reading the pages stopped before the end: it would have taken more work than allowed. */
+  readInPart?: true;
 }
 
 /**
