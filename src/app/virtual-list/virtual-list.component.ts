@@ -234,8 +234,8 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
    * The positions to build: the visible ones with the overscan, and, when rows not measured yet
    * follow the first visible one, as many more as would fill the view if each were as short as
    * the shortest row seen. The approximate height those rows are laid out with is far taller than
-   * most rows, so that otherwise one drawing would show too few rows and a second drawing would
-   * follow as soon as they were measured.
+   * most rows: a fast scroll onto rows never shown would otherwise build too few of them to cover
+   * the view once the resize observer has measured them, and leave it blank until a later frame.
    */
   private rowsToBuild(range: Range): number[] {
     const indexes = defaultRangeExtractor(range);
