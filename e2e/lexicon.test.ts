@@ -59,7 +59,11 @@ const row = (page: Page, index: number) => page.locator(`${shown('lexicon')} .vi
 const strayRows = (page: Page) =>
   page
     .locator(`${shown('lexicon')} .virtual-window`)
-    .evaluate((w) => [...w.children].filter((r) => r.getClientRects().length > 0 && !r.matches('.virtual-row')).length);
+    .evaluate(
+      (w) =>
+        [...w.children].filter((r) => r.checkVisibility({ visibilityProperty: true }) && !r.matches('.virtual-row'))
+          .length,
+    );
 const selectedTab = (page: Page) =>
   page.locator('ion-tab-bar').evaluate((bar) => (bar as { selectedTab?: string }).selectedTab);
 const logsMatching = (s: AppSession, pattern: RegExp) => s.logs.filter((l) => pattern.test(l)).length;
@@ -477,10 +481,12 @@ describe('lexicon', () => {
     await expect.poll(() => listRows(page, 'lexicon', FIELDS)).toEqual(rowsOf(cards));
   });
 
-  it('measures its rows without a warning while it is searched, scrolled and flung, as the alphabet does', async () => {
+  it('measures its rows without a warning or a resize loop while it is searched, scrolled and flung, as the alphabet does', async () => {
     const { s } = await startWithStoredCards();
     session = s;
     const { page } = s;
+    // The browser reports a resize observer's loop on the window only, not on the console.
+    await page.evaluate(() => addEventListener('error', (event) => console.log('window error: ' + event.message)));
     await openFromMore(s, 'lexicon');
     await waitForLog(s, /^\*\*\*\* End getting data from storage nbcards :511$/);
     for (const search of ['ndox', 'a', '', 'zzzz', 'water', '']) {
@@ -509,7 +515,7 @@ describe('lexicon', () => {
       await still(page);
     }
     expect(s.logs.filter((l) => /Missing attribute name/.test(l))).toEqual([]);
-    expect(s.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
+    expect(s.logs.filter((l) => l.startsWith('PAGE ERROR') || l.startsWith('window error'))).toEqual([]);
   });
 
   it('keeps the view covered with rows in every frame of a fast scroll through rows never shown', async () => {

@@ -12,13 +12,17 @@ import {
   OnDestroy,
   OnInit,
   TemplateRef,
+  ViewChild,
 } from '@angular/core';
 import {
   defaultRangeExtractor,
   elementScroll,
+  measureElement,
   observeElementOffset,
   observeElementRect,
   type Range,
+  type Rect,
+  type VirtualItem,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/virtual-core';
@@ -30,12 +34,15 @@ export interface VirtualRowContext<T> {
 }
 
 /**
- * A built row: the element that stays while the row is reused (`slot`), the position in the list
- * of the item it shows (none while it is spare and hidden) and what its template shows.
+ * A built row: the element it is drawn in (`slot`), the key of the item it shows, its position in
+ * the list (-1 while it is spare), where it starts from the top of the list, and what its
+ * template shows.
  */
 interface BuiltRow<T> {
   slot: number;
-  index: number | null;
+  key: number;
+  index: number;
+  top: number;
   context: VirtualRowContext<T>;
 }
 
@@ -52,17 +59,11 @@ const MEASURE_ROUNDS = 8;
 
 /**
  * A list inside an ion-content that builds only the rows near the visible part. Rows may differ
- * in height: each built row is measured, and rows not built yet are laid out with the
- * approximate item height. The layout is the virtualizer's. Built rows are reused rather than
- * built again: a position still shown keeps its row (a new list changes only the rows' content),
- * a position that comes into view takes a row that has left it (a scroll moves that row), and rows
- * left over when fewer are needed stay built, hidden, for the next list that needs more.
- *
- * A row is measured once for its item, when it is drawn for it, in the same step: the rows of a
- * drawing are read together, so that the page is laid out once for all of them, and only when
- * one of them shows an item not measured yet. The rows shown are then followed by a resize
- * observer, which reports later changes of their size (a rotation, a font) after the page's own
- * layout, and never forces one.
+ * in height: the virtualizer lays them out, each row at its own start, measures each row shown
+ * (its `data-index` names it), follows its size with its resize observer and keeps the sizes by
+ * item, so that a new list keeps the heights it shares with the last one. Rows not measured yet
+ * are laid out with the approximate item height. Built rows are reused rather than built again,
+ * and when rows not measured yet come into view, enough of them are built to cover it.
  */
 @Component({
   selector: 'virtual-list',
@@ -71,9 +72,13 @@ const MEASURE_ROUNDS = 8;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="virtual-spacer" [style.height.px]="totalHeight">
-      <div class="virtual-window" [style.transform]="'translateY(' + windowTop + 'px)'">
+      <div #rowWindow class="virtual-window">
         @for (row of rows; track row.slot) {
-          <div [class.virtual-row]="row.index !== null" [attr.data-index]="row.index" [hidden]="row.index === null">
+          <div
+            [class]="row.index >= 0 ? 'virtual-row' : 'virtual-spare'"
+            [attr.data-index]="row.index"
+            [style.transform]="'translateY(' + row.top + 'px)'"
+          >
             <ng-container *ngTemplateOutlet="rowTemplate; context: row.context" />
           </div>
         }
@@ -88,11 +93,16 @@ const MEASURE_ROUNDS = 8;
       .virtual-spacer {
         position: relative;
       }
-      .virtual-window {
+      .virtual-window,
+      .virtual-row,
+      .virtual-spare {
         position: absolute;
         top: 0;
         left: 0;
         right: 0;
+      }
+      .virtual-spare {
+        visibility: hidden;
       }
     `,
   ],
@@ -100,73 +110,64 @@ const MEASURE_ROUNDS = 8;
 export class VirtualListComponent<T extends object> implements OnInit, DoCheck, AfterViewChecked, OnDestroy {
   @Input() items: readonly T[] = [];
   /** Height given to rows not measured yet, as a CSS length in pixels ("320px"). */
-  @Input() approxItemHeight = '320px';
+  @Input() set approxItemHeight(height: string) {
+    const approx = parseFloat(height);
+    this.estimate = Number.isFinite(approx) && approx > 0 ? approx : FALLBACK_HEIGHT;
+    this.layoutStale = true;
+  }
   @ContentChild(TemplateRef) rowTemplate: TemplateRef<VirtualRowContext<T>> | null = null;
+  @ViewChild('rowWindow', { static: true }) rowWindow!: ElementRef<HTMLElement>;
 
   rows: BuiltRow<T>[] = [];
-  windowTop = 0;
   totalHeight = 0;
 
-  private virtualizer?: Virtualizer<HTMLElement, HTMLElement>;
+  private estimate = 320;
   private scrollElement: HTMLElement | null = null;
-  private unmount?: () => void;
   private seenItems?: readonly T[];
   private seenLength = -1;
+  private layoutStale = true;
   private checking = false;
   private rowsChanged = false;
-  /** While the built rows are measured: layout changes wait until every row has been read. */
+  /** While the built rows are handed over: layout changes wait until every row has been measured. */
   private measuring = false;
   private layoutChangedWhileMeasuring = false;
-  /** While the resize observer reports: layout changes are drawn in the next frame. */
-  private reporting = false;
-  private redrawQueued = false;
   private destroyed = false;
-  /** Measurements follow the items, not their positions: a new list keeps the heights it shares. */
   private readonly keys = new WeakMap<T, number>();
   private nextKey = 0;
   private nextSlot = 0;
-  /** The items whose row has been measured at the list's present width. */
-  private measured = new WeakSet<T>();
-  private measuredWidth = -1;
   /** The shortest row measured: how short the rows not measured yet may be. */
   private shortestRow = FALLBACK_HEIGHT;
-  /** Distance from the top of the scrolled content to the list, read when the layout may have moved it. */
-  private margin = 0;
-  private readonly viewportObserver?: ResizeObserver;
-  /** Follows the size of the rows shown; a spare row is not followed. */
-  private readonly rowObserver?: ResizeObserver;
-  private readonly followed = new Set<HTMLElement>();
-  /** The window's size when the list was made, read once: reading it again may lay out the page. */
-  private readonly initialRect = { width: window.innerWidth, height: window.innerHeight };
+  /** The options, callbacks included, made once: the virtualizer's memoised layout holds across updates. */
+  private readonly settings: VirtualizerOptions<HTMLElement, HTMLElement> = {
+    count: 0,
+    getScrollElement: () => this.scrollElement,
+    estimateSize: () => this.estimate,
+    getItemKey: (index) => this.keyOf(this.items[index]),
+    rangeExtractor: (range) => this.rowsToBuild(range),
+    measureElement: (element, entry, virtualizer) => this.measureRow(element, entry, virtualizer),
+    scrollToFn: elementScroll,
+    observeElementRect: (virtualizer, report) =>
+      observeElementRect(virtualizer, (rect) => this.viewResized(rect, report)),
+    observeElementOffset,
+    overscan: OVERSCAN,
+    // The window's size when the list is made: reading it again may lay out the page.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    onChange: () => this.onLayoutChange(),
+  };
+  private readonly virtualizer: Virtualizer<HTMLElement, HTMLElement>;
+  private readonly unmount: () => void;
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
     private readonly changeDetector: ChangeDetectorRef,
     private readonly zone: NgZone,
   ) {
-    if (typeof ResizeObserver !== 'undefined') {
-      // The list's place in the scrolled content moves with the layout (a rotation, a page shown
-      // again); a new width gives the rows new heights (a hidden page has no width).
-      this.viewportObserver = new ResizeObserver((entries) => {
-        const width = entries.at(-1)?.contentRect.width ?? 0;
-        if (width > 0 && width !== this.measuredWidth) {
-          this.measuredWidth = width;
-          this.measured = new WeakSet();
-        }
-        this.margin = this.listTop();
-        this.report(() => this.updateOptions());
-      });
-      this.rowObserver = new ResizeObserver((entries) => this.report(() => this.rowsResized(entries)));
-    }
+    // Scroll and size notices are handled outside Angular: only a change of the built rows redraws.
+    this.virtualizer = zone.runOutsideAngular(() => new Virtualizer(this.settings));
+    this.unmount = this.virtualizer._didMount();
   }
 
   ngOnInit(): void {
-    // Scroll and size notices are handled outside Angular: only a change of the built rows redraws.
-    this.zone.runOutsideAngular(() => {
-      this.virtualizer = new Virtualizer(this.options());
-      this.unmount = this.virtualizer._didMount();
-    });
-    this.takeRows();
     const content = this.host.nativeElement.closest('ion-content') as ScrollHost | null;
     if (!content) {
       return;
@@ -179,25 +180,33 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
           return;
         }
         this.scrollElement = scrollElement;
-        this.margin = this.listTop();
-        this.zone.runOutsideAngular(() => {
-          this.viewportObserver?.observe(scrollElement);
-          this.updateOptions();
-          this.virtualizer?._willUpdate();
-        });
+        // The virtualizer takes the element and reports its size at once: the rows are taken after.
+        this.checking = true;
+        try {
+          this.zone.runOutsideAngular(() => this.virtualizer._willUpdate());
+        } finally {
+          this.checking = false;
+        }
+        this.takeRows();
         this.redraw();
       })
       .catch((error) => console.log('virtual list: no scroll element', error));
   }
 
   ngDoCheck(): void {
-    // A new list, or the same list grown or shrunk in place.
-    if (this.items !== this.seenItems || this.items.length !== this.seenLength) {
+    // A new list, the same list grown or shrunk in place, or another approximate height.
+    if (this.items !== this.seenItems || this.items.length !== this.seenLength || this.layoutStale) {
       this.seenItems = this.items;
       this.seenLength = this.items.length;
+      this.layoutStale = false;
       this.checking = true;
       try {
-        this.updateOptions();
+        this.zone.runOutsideAngular(() => {
+          this.setOptions(this.virtualizer.options.scrollMargin);
+          // The positions' keys have changed under the same key function: the layout is built
+          // again from the sizes kept by key.
+          this.virtualizer.measure({ keepMeasured: true });
+        });
         this.takeRows();
       } finally {
         this.checking = false;
@@ -214,61 +223,71 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.unmount?.();
-    this.viewportObserver?.disconnect();
-    this.rowObserver?.disconnect();
+    this.unmount();
   }
 
-  private options(): VirtualizerOptions<HTMLElement, HTMLElement> {
-    return {
-      count: this.items.length,
-      getScrollElement: () => this.scrollElement,
-      estimateSize: () => this.approximateHeight(),
-      getItemKey: (index) => this.keyOf(this.items[index]),
-      rangeExtractor: (range) => this.rowsToBuild(range),
-      scrollToFn: elementScroll,
-      observeElementRect,
-      observeElementOffset,
-      overscan: OVERSCAN,
-      scrollMargin: this.margin,
-      initialRect: this.initialRect,
-      onChange: () => this.onLayoutChange(),
-    };
-  }
-
-  private updateOptions(): void {
-    this.virtualizer?.setOptions(this.options());
+  private setOptions(scrollMargin: number): void {
+    this.virtualizer.setOptions({ ...this.settings, count: this.items.length, scrollMargin });
   }
 
   /**
    * The positions to build: the visible ones with the overscan, and, when rows not measured yet
    * follow the first visible one, as many more as would fill the view if each were as short as
    * the shortest row seen. The approximate height those rows are laid out with is far taller than
-   * most rows, so that otherwise one drawing would show too few rows and a second drawing would
-   * follow as soon as they were measured.
+   * most rows: a fast scroll onto rows never shown would otherwise build too few of them to cover
+   * the view once the resize observer has measured them, and leave it blank until a later frame.
    */
   private rowsToBuild(range: Range): number[] {
     const indexes = defaultRangeExtractor(range);
     const virtualizer = this.virtualizer;
-    if (!virtualizer || range.count === 0) {
+    if (range.count === 0) {
       return indexes;
     }
-    const measurements = virtualizer.measurementsCache;
-    const first = measurements[range.startIndex];
+    const sizes = virtualizer.itemSizeCache;
+    const first = virtualizer.measurementsCache[range.startIndex];
     const viewTop = virtualizer.scrollOffset ?? 0;
-    const viewBottom = viewTop + (virtualizer.scrollRect?.height ?? this.initialRect.height);
+    const viewBottom = viewTop + (virtualizer.scrollRect?.height ?? window.innerHeight);
     let bottom = first ? first.end : viewTop;
     let last = range.startIndex;
     while (bottom < viewBottom && last + 1 < range.count) {
       last++;
-      const item = this.items[last];
-      bottom += item !== undefined && this.measured.has(item) ? measurements[last].size : this.shortestRow;
+      bottom += sizes.get(this.keyOf(this.items[last])) ?? this.shortestRow;
     }
     const end = Math.min(range.count - 1, last + range.overscan);
     for (let index = (indexes.at(-1) ?? -1) + 1; index <= end; index++) {
       indexes.push(index);
     }
     return indexes;
+  }
+
+  /** The library's measure of a row; a row of a hidden page has no box, and keeps the size it had. */
+  private measureRow(
+    element: HTMLElement,
+    entry: ResizeObserverEntry | undefined,
+    virtualizer: Virtualizer<HTMLElement, HTMLElement>,
+  ): number {
+    const size = measureElement(element, entry, virtualizer);
+    if (size > 0) {
+      this.shortestRow = Math.min(this.shortestRow, size);
+      return size;
+    }
+    const index = virtualizer.indexFromElement(element);
+    return virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ?? this.estimate;
+  }
+
+  /**
+   * The scrolled view's size. A hidden page has none: the list keeps its range. The list's place
+   * in the scrolled content moves with the layout (a rotation, a page shown again).
+   */
+  private viewResized(rect: Rect, report: (rect: Rect) => void): void {
+    if (rect.width <= 0 || rect.height <= 0) {
+      return;
+    }
+    const margin = this.listTop();
+    if (margin !== this.virtualizer.options.scrollMargin) {
+      this.setOptions(margin);
+    }
+    report(rect);
   }
 
   private onLayoutChange(): void {
@@ -280,37 +299,9 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
       // Inside this list's own check: the rows are taken there.
       return;
     }
-    if (this.reporting) {
-      // Inside a resize notice: the page has been laid out for this frame, drawn in the next one.
-      this.queueRedraw();
-      return;
-    }
     if (this.takeRows()) {
       this.redraw();
     }
-  }
-
-  /** Runs `report` as a resize notice: what it changes in the layout is drawn in the next frame. */
-  private report(report: () => void): void {
-    this.reporting = true;
-    try {
-      report();
-    } finally {
-      this.reporting = false;
-    }
-  }
-
-  private queueRedraw(): void {
-    if (this.redrawQueued) {
-      return;
-    }
-    this.redrawQueued = true;
-    requestAnimationFrame(() => {
-      this.redrawQueued = false;
-      if (this.takeRows()) {
-        this.redraw();
-      }
-    });
   }
 
   /** Draws the rows now; in Angular's zone, so that the rows' own event bindings belong to it. */
@@ -325,150 +316,94 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
   /** Takes the rows to build from the virtualizer; true when anything changed. */
   private takeRows(): boolean {
     const virtualizer = this.virtualizer;
-    if (!virtualizer) {
-      return false;
-    }
     const items = virtualizer.getVirtualItems();
     const margin = virtualizer.options.scrollMargin;
-    const windowTop = items.length ? items[0].start - margin : 0;
     // The virtualizer's total is the list's own height, from its top: an empty list has none.
     const totalHeight = virtualizer.getTotalSize();
-    const shown = this.rows.filter((row) => row.index !== null);
     const changed =
-      windowTop !== this.windowTop ||
       totalHeight !== this.totalHeight ||
-      items.length !== shown.length ||
-      items.some((item, i) => {
-        const row = this.rows[i];
-        return row.index !== item.index || row.context.$implicit !== this.items[item.index];
-      });
+      items.length !== this.rows.filter((row) => row.index >= 0).length ||
+      items.some(
+        (item, i) =>
+          this.rows[i].index !== item.index ||
+          this.rows[i].key !== item.key ||
+          this.rows[i].top !== item.start - margin,
+      );
     if (changed) {
       this.rowsChanged = true;
-      this.windowTop = windowTop;
       this.totalHeight = totalHeight;
-      this.rows = this.reuseRows(items.map((item) => item.index));
+      this.rows = this.reuseRows(items, margin);
     }
     return changed;
   }
 
-  /** The rows for the positions to show, in their order, then the spare rows. */
-  private reuseRows(indexes: number[]): BuiltRow<T>[] {
-    const wanted = new Set(indexes);
+  /**
+   * The rows for the positions to show, in their order, then the spare rows. A position still
+   * shown keeps its row (a new list changes only the rows' content), a position that comes into
+   * view takes a row that has left it (a scroll moves that row), and rows left over stay built,
+   * hidden, for the next list that needs more. A spare row's index, -1, tells the virtualizer's
+   * resize observer, which may still follow it, that it shows no item; it is hidden without
+   * changing its size, as that observer may be reporting while the rows are taken.
+   */
+  private reuseRows(items: VirtualItem[], margin: number): BuiltRow<T>[] {
+    const wanted = new Set(items.map(({ index }) => index));
     const byIndex = new Map<number, BuiltRow<T>>();
     const free: BuiltRow<T>[] = [];
     for (const row of this.rows) {
-      if (row.index !== null && wanted.has(row.index) && !byIndex.has(row.index)) {
+      if (row.index >= 0 && wanted.has(row.index) && !byIndex.has(row.index)) {
         byIndex.set(row.index, row);
       } else {
         free.push(row);
       }
     }
-    const shown = indexes.map((index) => {
+    const shown = items.map(({ key, index, start }) => {
+      const top = start - margin;
       const kept = byIndex.get(index);
-      if (kept && kept.context.$implicit === this.items[index]) {
-        return kept;
+      if (kept?.key === key) {
+        return kept.top === top ? kept : { ...kept, top };
       }
-      const reused = kept ?? free.shift();
-      const slot = reused ? reused.slot : this.nextSlot++;
-      return { slot, index, context: { $implicit: this.items[index], index } };
+      const slot = (kept ?? free.shift())?.slot ?? this.nextSlot++;
+      return { slot, key: key as number, index, top, context: { $implicit: this.items[index], index } };
     });
-    // Spare rows keep what they showed, so that nothing in them is redrawn while hidden.
-    const spare = free.map((row) => (row.index === null ? row : { slot: row.slot, index: null, context: row.context }));
+    // Spare rows keep what they showed and their size, so that nothing in them is laid out again
+    // while hidden; they wait at the top, where they lengthen no scrolling.
+    const spare = free.map((row) => (row.index < 0 ? row : { ...row, index: -1, top: 0 }));
     return [...shown, ...spare];
   }
 
   /**
-   * After a drawing: the rows showing an item not measured yet are measured, all read before any
-   * size is handed over, so that the page is laid out once per round; rows the new sizes bring
-   * into view are built and measured in turn. Then the rows shown are followed for later changes.
+   * After a drawing: every row shown is handed to the virtualizer, which measures the rows it has
+   * no size for and follows them with its resize observer. Nothing is drawn before every row has
+   * been handed over, so that the page is laid out once per round; rows the new sizes bring into
+   * view are then built and handed over in turn.
    */
   private measureRows(): void {
     const virtualizer = this.virtualizer;
-    if (!virtualizer || !this.scrollElement) {
+    if (!this.scrollElement) {
       return;
     }
-    for (let round = 0; round < MEASURE_ROUNDS; round++) {
-      this.rowsChanged = false;
-      const rows = this.shownRows().filter(({ item }) => !this.measured.has(item));
-      if (rows.length === 0) {
-        break;
-      }
-      this.measuring = true;
-      this.layoutChangedWhileMeasuring = false;
-      try {
-        const heights = rows.map(({ element }) => element.offsetHeight);
-        this.zone.runOutsideAngular(() => rows.forEach(({ index, item }, i) => this.sizeRow(index, item, heights[i])));
-      } finally {
-        this.measuring = false;
-      }
-      if (!this.layoutChangedWhileMeasuring || this.destroyed || !this.takeRows()) {
-        break;
-      }
-      this.zone.run(() => this.changeDetector.detectChanges());
-    }
-    this.followRows();
-  }
-
-  /** The row elements that show an item, with its position and the item. */
-  private shownRows(): { element: HTMLElement; index: number; item: T }[] {
-    const elements = this.host.nativeElement.querySelectorAll<HTMLElement>(
-      ':scope > .virtual-spacer > .virtual-window > .virtual-row',
-    );
-    const rows: { element: HTMLElement; index: number; item: T }[] = [];
-    for (const element of Array.from(elements)) {
-      const index = Number(element.dataset['index']);
-      const item = this.items[index];
-      if (item !== undefined) {
-        rows.push({ element, index, item });
-      }
-    }
-    return rows;
-  }
-
-  /** Hands a row's measured height to the virtualizer; a hidden row (its page not shown) has none. */
-  private sizeRow(index: number, item: T, height: number): void {
-    if (height <= 0) {
-      return;
-    }
-    this.measured.add(item);
-    this.shortestRow = Math.min(this.shortestRow, height);
-    this.virtualizer?.resizeItem(index, height);
-  }
-
-  /** The resize observer follows the rows shown now, and no longer the rows that have left. */
-  private followRows(): void {
-    const observer = this.rowObserver;
-    if (!observer) {
-      return;
-    }
-    const shown = new Set(this.shownRows().map(({ element }) => element));
-    for (const element of this.followed) {
-      if (!shown.has(element)) {
-        observer.unobserve(element);
-        this.followed.delete(element);
-      }
-    }
-    for (const element of shown) {
-      if (!this.followed.has(element)) {
-        observer.observe(element, { box: 'border-box' });
-        this.followed.add(element);
-      }
-    }
-  }
-
-  /** Sizes reported after the page's layout: the rows whose height has changed since measured. */
-  private rowsResized(entries: ResizeObserverEntry[]): void {
     this.zone.runOutsideAngular(() => {
-      for (const entry of entries) {
-        const element = entry.target as HTMLElement;
-        const index = Number(element.dataset['index']);
-        const item = this.items[index];
-        if (!this.followed.has(element) || item === undefined) {
-          continue;
+      for (let round = 0; round < MEASURE_ROUNDS; round++) {
+        this.rowsChanged = false;
+        this.measuring = true;
+        this.layoutChangedWhileMeasuring = false;
+        try {
+          for (const row of Array.from(this.rowWindow.nativeElement.children) as HTMLElement[]) {
+            if (row.classList.contains('virtual-row')) {
+              virtualizer.measureElement(row);
+            }
+          }
+        } finally {
+          this.measuring = false;
         }
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        this.sizeRow(index, item, height);
+        if (!this.layoutChangedWhileMeasuring || this.destroyed || !this.takeRows()) {
+          break;
+        }
+        this.zone.run(() => this.changeDetector.detectChanges());
       }
+      // Rows that have left are no longer followed.
+      virtualizer.measureElement(null);
+      virtualizer._willUpdate();
     });
   }
 
@@ -482,11 +417,6 @@ export class VirtualListComponent<T extends object> implements OnInit, DoCheck, 
       this.keys.set(item, key);
     }
     return key;
-  }
-
-  private approximateHeight(): number {
-    const approx = parseFloat(this.approxItemHeight);
-    return Number.isFinite(approx) && approx > 0 ? approx : FALLBACK_HEIGHT;
   }
 
   /** Distance from the top of the scrolled content to the top of the list. */
