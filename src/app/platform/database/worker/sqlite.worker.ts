@@ -3,6 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { RequestRunner } from './request-runner';
 import {
   WINDOWS_CHANNEL,
+  workerLifeLock,
   type SqlRequest,
   type WindowsMessage,
   type WorkerMessage,
@@ -44,6 +45,14 @@ locks
     return new Promise<void>(() => undefined);
   })
   .catch((error) => console.log('database: the windows lock failed', error));
+
+// The page is granted this lock once the worker has ended, however it ended.
+globalThis.navigator?.locks
+  ?.request(workerLifeLock(self.name), () => {
+    postMessage({ notice: 'alive' } satisfies WorkerNotice);
+    return new Promise<void>(() => undefined);
+  })
+  .catch((error) => console.log('database: the lock of the worker failed', error));
 
 const holder = new DatabaseHolder(installPool, {
   onWait: () => postMessage({ notice: 'waiting' } satisfies WorkerNotice),
