@@ -34,7 +34,7 @@ class FakeWorker extends EventTarget {
 
   /** Answers the last request of `kind` it was sent. */
   answer(kind: SqlRequest['kind']): void {
-    const request = this.sent.findLast((r) => r.kind === kind)!;
+    const request = [...this.sent].reverse().find((r) => r.kind === kind)!;
     this.tell(kind === 'open' ? { id: request.id, ok: true, opened: {} } : { id: request.id, ok: true });
   }
 
