@@ -48,34 +48,40 @@ describe('writes kept while the database waits', () => {
     expect(counts).toEqual([0, 1, 2, 1, 0]);
   });
 
-  it('left by a page that has gone are taken over once, by the next page, first for their store', async () => {
+  it('left by a page that has gone are taken over once, first for their store; by a page beside it once it goes', async () => {
     const gone = await startPage();
     gone.hold('CARD', ['INSERT INTO CARD VALUES (?)', ['a']]);
     gone.hold('PARAM', ['UPDATE PARAM SET PARAM_VALUE = ?', ['0']]);
     gone.hold('CARD', ['INSERT INTO CARD VALUES (?)', ['b']]);
     const [key] = pages();
 
-    // While the page lives, another page leaves them to it.
+    // While the page lives, another page leaves them to it, and takes them once it goes.
     const beside = await startPage();
+    let arrived = 0;
+    beside.arrived.subscribe(() => arrived++);
     expect(beside.takeLeft('CARD')).toEqual([]);
     expect(beside.count.value).toBe(0);
-
     await goes(key);
-    const next = await startPage();
-    expect(next.count.value).toBe(3);
-    const left = next.takeLeft('CARD');
+    expect(arrived).toBe(1);
+    expect(beside.count.value).toBe(3);
+    const left = beside.takeLeft('CARD');
     expect(left.map((write) => write.statement[1])).toEqual([['a'], ['b']]);
-    expect(next.takeLeft('CARD')).toEqual([]);
-    // Under the new page now; the old one's key is gone.
+    expect(beside.takeLeft('CARD')).toEqual([]);
+    // Under the page beside now; the old one's key is gone.
     expect(pages()).not.toContain(key);
     expect(pages()).toHaveLength(1);
     left.forEach((write) => write.done());
-    expect(next.count.value).toBe(1);
+    expect(beside.count.value).toBe(1);
     expect(stored(pages()[0]).map((entry) => entry.store)).toEqual(['PARAM']);
-    // A page started meanwhile finds nothing more to take.
+
+    // That page goes in turn: the next one to start takes what is left, at once.
+    await goes(pages()[0]);
+    const next = await startPage();
+    expect(next.takeLeft('PARAM').map((write) => write.statement[1])).toEqual([['0']]);
     expect((await startPage()).count.value).toBe(0);
     expect(log.mock.calls.map((call) => call[0])).toEqual([
       'database: 3 write(s) kept by an earlier page, written once the database opens',
+      'database: 1 write(s) kept by an earlier page, written once the database opens',
     ]);
   });
 

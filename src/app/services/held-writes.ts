@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import type { SqlStatement } from '../platform/database/sql-protocol';
 
 /** The keys of the pages' kept writes in local storage: this prefix, then the page's id. */
@@ -36,8 +36,13 @@ type Locks = Pick<LockManager, 'request'>;
 export class HeldWrites {
   /** How many writes are kept here now. */
   readonly count = new BehaviorSubject(0);
-  /** Resolves once what earlier pages left has been taken over. */
+  /**
+   * Resolves once what the pages gone before this one left has been taken over; what a page still
+   * going away then leaves arrives later (`arrived`).
+   */
   readonly ready: Promise<void>;
+  /** Writes left by a page that has gone since this one started are here, for the stores to take. */
+  readonly arrived = new Subject<void>();
   private readonly page = HeldWrites.newId();
   private readonly entries: Entry[] = [];
   private next = 0;
@@ -94,14 +99,25 @@ export class HeldWrites {
       }
     }
     for (const page of pages) {
-      if (this.locks) {
-        await this.locks.request(heldWritesLock(page), { ifAvailable: true }, (lock) => {
-          if (lock) {
-            this.adopt(page);
-          }
-        });
-      } else {
+      const locks = this.locks;
+      if (!locks) {
         this.adopt(page);
+        continue;
+      }
+      const taken = await locks.request(heldWritesLock(page), { ifAvailable: true }, (lock) => {
+        if (lock) {
+          this.adopt(page);
+        }
+        return lock !== null;
+      });
+      if (!taken) {
+        // Another window that lives, or a page still going away (as on a reload): taken once it has gone.
+        locks
+          .request(heldWritesLock(page), () => {
+            this.adopt(page);
+            this.arrived.next();
+          })
+          .catch((error) => this.log('database: the lock of the kept writes failed', error));
       }
     }
   }

@@ -75,6 +75,22 @@ describe('writes made while start-up waits for space to open the database', () =
     expect(keptInStorage()).toEqual([]);
   });
 
+  it('left by a page still going away as the next starts are written once it has gone', async () => {
+    const going = await startPage();
+    const waiting = new CardService(going);
+    waiting.waitForDatabase(() => undefined);
+    await waiting.saveCardIfNew(recordForToday('lesson_1_text_1'));
+
+    const cardService = new CardService(await startPage());
+    cardService.setDatabase(memory.db);
+    await cardService.createTable();
+    await memory.settled();
+    expect(memory.query('SELECT CARD_ID FROM CARD')).toEqual([]);
+    await reload();
+    await memory.settled();
+    expect(memory.query('SELECT CARD_ID FROM CARD')).toEqual([{ CARD_ID: 'lesson_1_text_1' }]);
+  });
+
   it('within the page go in order with its reads once the database opens, and are let go once answered', async () => {
     const page = await startPage();
     const cardService = new CardService(page);

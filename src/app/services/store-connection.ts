@@ -46,6 +46,12 @@ export class StoreConnection {
     options: { gated?: boolean } = {},
   ) {
     this.gateOpen = !options.gated;
+    // Left by a page that went away after this one started: written as soon as the store can.
+    held?.arrived.subscribe(() => {
+      if (this.db && this.gateOpen) {
+        this.writeLeft(this.db);
+      }
+    });
   }
 
   /** The database waits for space to be opened: a read cannot be answered before it is. */
