@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, openWindow, tap, waitForLog, type AppSession } from './harness/app';
 import { still } from './harness/watch';
 import { dayFromToday, deckAtRest, rate, settingsWritten, slides, studyRecords, type Rating } from './flip-deck';
-import { dictionary, text } from './lesson-paths';
+import { dragToNext } from './harness/deck';
+import { dictionary, openActivities, text } from './lesson-paths';
 import { openBlankPage, setPageVisible, slotLetGo } from './opfs';
 import { recordsInTheFile } from './database-file';
 import { recordStorageNotices, storageNotices } from './storage-notices';
@@ -133,6 +134,21 @@ const recordsOf = (ids: string[], replyCode: number, nbDays: number, memDate: st
     PRIORITY: 1,
   }));
 const textsOf = (ids: string[]) => ids.map((id) => en[id]);
+/** The word of lesson 1 whose Wolof text a warm-up question shows. */
+function wordAsked(shown: string | null): string {
+  const wolof = (text: string) =>
+    text
+      .replace(/\s*\(\d\)/g, '')
+      .replace(/\s+/g, ' ')
+      .trim();
+  const id = words(1, 40).find(
+    (word) =>
+      en[word.replace('_word_', '_word_src_')] &&
+      wolof(en[word.replace('_word_', '_word_src_')]) === wolof(shown ?? ''),
+  );
+  expect(id, 'the word asked: ' + shown).toBeDefined();
+  return id!;
+}
 /** The log lines of a rating or a kept write that failed. */
 const failures = (s: AppSession) =>
   s.logs.filter((l) => /Error saving card|Error updating|UNIQUE|PAGE ERROR|failed when written/.test(l));
@@ -292,5 +308,53 @@ describe('a start over the storage quota', () => {
     ];
     expect(byId(await studyRecords(session))).toEqual(byId(expected));
     expect(session.logs.filter((l) => /Error calling|Error saving|PAGE ERROR/.test(l))).toEqual([]);
+  });
+
+  it('keeps a warm-up mistake made while the database waits across a reload, and stores it once a screen opens it', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.waitForURL('**/tabs/lessons');
+    await settingsWritten(session);
+    await recordStorageNotices(session);
+    await setQuota(session, 1);
+    session.logs.length = 0;
+    await page.reload();
+    await waitForLog(session, /^Error opening database/);
+    await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_waiting']]);
+
+    // The first question of lesson 1's word warm-up, answered wrongly: the card asked is put up for review.
+    await openActivities(session, 1);
+    await tap(page.locator('activities ion-item').first());
+    await page.waitForURL('**/tabs/lessons/warm-up-words');
+    const warmUp = page.locator('warm-up swiper-container');
+    await expect.poll(() => page.locator('warm-up swiper-slide').count()).toBe(8);
+    for (let i = 0; i < 4; i++) {
+      await dragToNext(warmUp);
+    }
+    const question = page.locator('warm-up swiper-slide.swiper-slide-active');
+    const asked = wordAsked(await question.locator('.cardText').textContent());
+    await tap(question.locator('.replies [role=button]').filter({ hasNotText: en[asked] }).first());
+    await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_waiting'], en['storage_full_unsaved']]);
+    await still(page);
+    await session.screenshot('storage-quota-warm-up-kept');
+
+    // The app reloads before any screen has opened the database: the mistake is still kept.
+    await page.reload();
+    await waitForLog(session, /^database: \d+ write\(s\) kept by an earlier page/);
+    await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_unsaved'], en['storage_full_waiting']]);
+
+    // Space is freed; the hub asks for the database, which opens and stores the mistake.
+    await setQuota(session, undefined);
+    await tapOn(page, 'ion-tab-button[tab=memorization]');
+    await page.waitForURL('**/tabs/memorization');
+    const today = await dayFromToday(page, 0);
+    await expect
+      .poll(() => recordsInTheFile(session!))
+      .toEqual([{ CARD_ID: asked, REPLY_CODE: null, MEM_DATE: today, NB_DAYS: 1, STATUS: 2, PRIORITY: 1 }]);
+    await expect
+      .poll(() => storageNotices(session!))
+      .toEqual([en['storage_full_unsaved'], en['storage_full_waiting'], en['storage_saved']]);
+    await expect.poll(() => page.locator('ion-tab-button[tab=memorization] ion-badge').textContent()).toBe('1');
+    expect(failures(session)).toEqual([]);
   });
 });
