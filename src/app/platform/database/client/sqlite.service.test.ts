@@ -62,7 +62,7 @@ let notices: DatabaseNotice[];
 
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(new Date(2024, 2, 5, 9, 30));
   FakeWorker.started = [];
   vi.stubGlobal('Worker', FakeWorker);
@@ -78,7 +78,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settled = () => vi.advanceTimersByTimeAsync(0);
 const open = () => sqlite.create({ name: 'wolof.db', location: 'default', tables: ['CREATE TABLE T (A)'] });
 
 describe('a database worker that fails', () => {
@@ -108,19 +108,21 @@ describe('a database worker that fails', () => {
     await expect(db.executeSql('SELECT 2')).rejects.toBeInstanceOf(DatabaseOffError);
     expect(FakeWorker.started).toHaveLength(2);
 
-    // Asked for later: a new worker opens the file the app opened, then runs the statement.
-    vi.setSystemTime(Date.now() + RESTART_MS);
+    // Two seconds after the end, the refused statement has a worker started, which opens the file
+    // the app opened; the next statement runs on it.
+    await vi.advanceTimersByTimeAsync(RESTART_MS);
+    expect(FakeWorker.started).toHaveLength(3);
+    const third = FakeWorker.started[2];
+    third.answer('open');
+    expect(notices.at(-1)).toEqual({ kind: 'back' });
     const later = db.executeSql('SELECT 3', []);
     await settled();
-    const third = FakeWorker.started[2];
     expect(third.sent.map((r) => [r.kind, r.kind === 'open' ? r.tables : r.kind === 'exec' && r.sql])).toEqual([
       ['open', ['CREATE TABLE T (A)']],
       ['exec', 'SELECT 3'],
     ]);
-    third.answer('open');
     third.answer('exec');
     expect((await later).rows.length).toBe(0);
-    expect(notices.at(-1)).toEqual({ kind: 'back' });
     expect(log.mock.calls.map((call) => call[0])).toEqual([
       'Database worker failed (its script could not be loaded): the database is off until a screen asks for it again',
       'Database worker started again',
@@ -143,5 +145,15 @@ describe('a database worker that fails', () => {
     worker.answer('exec');
     expect(worker.terminated).toBe(true);
     expect(notices).toEqual([{ kind: 'off' }]);
+
+    // Nothing asked for two seconds: the next statement starts a worker itself, which opens the file first.
+    vi.setSystemTime(Date.now() + RESTART_MS);
+    const later = db.executeSql('SELECT 2');
+    await settled();
+    const [, next] = FakeWorker.started;
+    expect(next.sent.map((r) => r.kind)).toEqual(['open', 'exec']);
+    next.answer('open');
+    next.answer('exec');
+    expect((await later).rows.length).toBe(0);
   });
 });

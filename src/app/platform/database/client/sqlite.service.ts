@@ -37,6 +37,7 @@ export class SQLite {
   /** The open the app asked for, asked again of a worker started anew. */
   private opening?: Extract<RequestBody, { kind: 'open' }>;
   private followingVisibility = false;
+  private restartTimer?: ReturnType<typeof setTimeout>;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   /** What the database tells of itself: writes kept for want of space and written later, a damaged file, a worker that failed. */
@@ -85,7 +86,8 @@ export class SQLite {
   /**
    * The worker, started if there is none. One that failed is started again for an open, or for a
    * statement asked for RESTART_MS or more after it failed, and opens the file first; until then
-   * the database is off, and every statement fails at once.
+   * the database is off, and every statement fails at once (and has it started again RESTART_MS
+   * after it failed).
    */
   private workerFor(body: RequestBody): Worker {
     if (this.worker) {
@@ -97,19 +99,45 @@ export class SQLite {
     const failed = this.failedAt;
     if (failed !== undefined && body.kind !== 'open' && Date.now() - failed < RESTART_MS) {
       console.log('Database off (its worker failed): a statement refused');
+      this.restartSoon(failed);
       throw new DatabaseOffError('the database is off: its worker failed');
     }
+    return this.startWorker(body.kind !== 'open');
+  }
+
+  /** Starts a worker; one that follows a failed one opens the file first, when `reopen`. */
+  private startWorker(reopen: boolean): Worker {
     const name = `${Date.now().toString(36)}-${this.nextId}-${Math.random().toString(36).slice(2)}`;
     const worker = new Worker(new URL('../worker/sqlite.worker', import.meta.url), { type: 'module', name });
     this.worker = worker;
     this.listen(worker, name);
-    if (failed !== undefined) {
+    if (this.failedAt !== undefined) {
       console.log('Database worker started again');
-      if (body.kind !== 'open' && this.opening) {
+      if (reopen && this.opening) {
         this.reopen(worker, this.opening);
       }
     }
     return worker;
+  }
+
+  /** A statement was refused while the database is off: a worker is started once RESTART_MS have passed. */
+  private restartSoon(failed: number): void {
+    if (this.restartTimer !== undefined) {
+      return;
+    }
+    this.restartTimer = setTimeout(
+      () => {
+        this.restartTimer = undefined;
+        if (!this.worker && this.failedAt !== undefined && this.opening) {
+          try {
+            this.startWorker(true);
+          } catch (error) {
+            console.log('Database worker not started again', error);
+          }
+        }
+      },
+      Math.max(0, failed + RESTART_MS - Date.now()),
+    );
   }
 
   /** A worker started again opens the file the app opened, before any statement; the page learns what it found. */
