@@ -46,14 +46,6 @@ locks
   })
   .catch((error) => console.log('database: the windows lock failed', error));
 
-// The page is granted this lock once the worker has ended, however it ended.
-globalThis.navigator?.locks
-  ?.request(workerLifeLock(self.name), () => {
-    postMessage({ notice: 'alive' } satisfies WorkerNotice);
-    return new Promise<void>(() => undefined);
-  })
-  .catch((error) => console.log('database: the lock of the worker failed', error));
-
 const holder = new DatabaseHolder(installPool, {
   onWait: () => postMessage({ notice: 'waiting' } satisfies WorkerNotice),
   onQueued: () => tell({ kind: 'queued' }),
@@ -114,3 +106,11 @@ addEventListener('message', ({ data }: MessageEvent<WorkerMessage>) => {
     runner.accept(data);
   }
 });
+
+// The page is granted this lock once the worker has ended, however it ended.
+globalThis.navigator?.locks
+  ?.request(workerLifeLock(self.name), () => {
+    postMessage({ notice: 'alive' } satisfies WorkerNotice);
+    return new Promise<void>(() => undefined);
+  })
+  .catch((error) => console.log('database: the lock of the worker failed', error));
