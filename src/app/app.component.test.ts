@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MemoryDatabase, openMemoryDatabase } from '../testing/memory-sqlite';
 import { createPlatform, flush } from '../testing/platform';
+import { MemoryStorage } from '../testing/memory-storage';
 import { createTranslation } from '../testing/translation';
 import { AppComponent } from './app.component';
 import { MemorizationHelper } from './helper/memorization-helper';
 import type { BackButton } from './platform/navigation/back-button.service';
 import type { SplashScreen } from './platform/device/splash-screen.service';
 import type { SQLite } from './platform/database/client/sqlite.service';
-import { NoSpaceError, type SQLiteObject } from './platform/database/client/sqlite-object';
+import { DatabaseOffError, NoSpaceError, type SQLiteObject } from './platform/database/client/sqlite-object';
 import type { StatusBar } from './platform/device/status-bar.service';
 import { CardService } from './services/card.service';
+import { HeldWrites } from './services/held-writes';
 import { ParamService } from './services/param.service';
 import type { StorageNoticeService } from './services/storage-notice.service';
 
@@ -27,10 +29,10 @@ afterEach(() => {
 });
 
 /** Start-up with the real stores on an in-memory database; the platform turns ready when told. */
-function startUp(open: () => Promise<SQLiteObject>) {
+function startUp(open: () => Promise<SQLiteObject>, heldWrites = new HeldWrites(new MemoryStorage(), null)) {
   const ready = createPlatform({ ready: false });
-  const paramService = new ParamService();
-  const cardService = new CardService();
+  const paramService = new ParamService(heldWrites);
+  const cardService = new CardService(heldWrites);
   const splashScreen = { hide: vi.fn() };
   const notices = { waitingForSpace: vi.fn(), spaceAgain: vi.fn() };
   const document = new EventTarget() as EventTarget & { documentElement: object; visibilityState: string };
@@ -47,6 +49,7 @@ function startUp(open: () => Promise<SQLiteObject>) {
     document as unknown as Document,
     notices as unknown as StorageNoticeService,
     new MemorizationHelper(cardService),
+    heldWrites,
   );
   return { ready, paramService, cardService, splashScreen, notices, document };
 }
@@ -163,6 +166,41 @@ describe('a database that finds no space to open', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(open).toHaveBeenCalledTimes(3);
       expect(notices.waitingForSpace).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a database whose worker fails at the start', () => {
+  it('fails every call at once, and opens the database when a screen asks for it two seconds on', async () => {
+    vi.useFakeTimers();
+    try {
+      let broken = true;
+      const { ready, paramService, cardService, notices } = startUp(() =>
+        broken
+          ? Promise.reject(new DatabaseOffError('the database is off: its worker failed'))
+          : Promise.resolve(memory.db),
+      );
+      const waiting = cardService.getCardsToMemorizeToday();
+      ready.setReady();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await waiting).toBeUndefined();
+      await expect(paramService.isSoundEffectsActive()).rejects.toBeInstanceOf(DatabaseOffError);
+      const memorized = cardService.getCardsMemorized();
+      expect(await memorized).toBeUndefined();
+      expect(memory.issued).toEqual([]);
+
+      // Loaded at the attempt that these calls asked for: the next calls are served.
+      broken = false;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect((await cardService.getCardsMemorized())?.rows.length).toBe(0);
+      expect(await paramService.isSoundEffectsActive()).toBe(true);
+      expect(log.mock.calls.filter((call) => call[0] === 'Error opening database')).toHaveLength(1);
+      expect(log.mock.calls.filter((call) => call[0] === 'Error calling getCardsMemorized')).toHaveLength(1);
+      // No word of space: the notices of the worker come from the database itself.
+      expect(notices.waitingForSpace).not.toHaveBeenCalled();
+      expect(notices.spaceAgain).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }

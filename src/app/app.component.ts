@@ -7,10 +7,11 @@ import { BackButton, BackButtonSubscription } from './platform/navigation/back-b
 import { DevicePlatform } from './platform/device/device-platform.service';
 import { SplashScreen } from './platform/device/splash-screen.service';
 import { SQLite } from './platform/database/client/sqlite.service';
-import { NoSpaceError } from './platform/database/client/sqlite-object';
+import { DatabaseOffError, NoSpaceError } from './platform/database/client/sqlite-object';
 import { StatusBar } from './platform/device/status-bar.service';
 import { CARD_CREATE_TABLE, CardService } from './services/card.service';
 import { PARAM_CREATE_TABLE, ParamService } from './services/param.service';
+import { HeldWrites } from './services/held-writes';
 import { StorageNoticeService } from './services/storage-notice.service';
 import { Constants } from './util/constants';
 
@@ -24,8 +25,9 @@ const REOPEN_MS = 2000;
 })
 export class AppComponent implements AfterViewInit, OnDestroy {
   backButtonSubscription?: BackButtonSubscription;
-  /** The database could not be opened for want of space: it is opened again when it is asked for. */
+  /** The database could not be opened, for want of space or as its worker failed: it is opened again when it is asked for. */
   private waitingForSpace = false;
+  private off = false;
   private opening = false;
   private lastOpening = 0;
   private reopenTimer?: ReturnType<typeof setTimeout>;
@@ -42,6 +44,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     @Inject(DOCUMENT) private document: Document,
     private storageNotices: StorageNoticeService,
     private memorizationHelper: MemorizationHelper,
+    private heldWrites: HeldWrites,
   ) {
     const language = ApplicationHelper.getUserLanguage();
     this.translateService.setFallbackLang(Constants.USER_LANGUAGE_DEFAULT);
@@ -63,8 +66,15 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   createDatabase(): void {
     this.opening = true;
     this.lastOpening = Date.now();
-    this.sqlite
-      .create({ name: Constants.DB_NAME, location: 'default', tables: [PARAM_CREATE_TABLE, CARD_CREATE_TABLE] })
+    // What an earlier page kept while the database waited is read first, to be written first.
+    this.heldWrites.ready
+      .then(() =>
+        this.sqlite.create({
+          name: Constants.DB_NAME,
+          location: 'default',
+          tables: [PARAM_CREATE_TABLE, CARD_CREATE_TABLE],
+        }),
+      )
       .then((db) => {
         // Nothing waits for the table statements; a failure of theirs leaves start-up going on.
         this.paramService.setDatabase(db);
@@ -75,6 +85,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         for (const cardId of this.cardService.cardIdsWithoutRecord(db)) {
           this.memorizationHelper.insertCardForToday(cardId);
         }
+        this.off = false;
         if (this.waitingForSpace) {
           this.waitingForSpace = false;
           this.storageNotices.spaceAgain();
@@ -86,6 +97,10 @@ export class AppComponent implements AfterViewInit, OnDestroy {
         console.log('Error opening database', error);
         if (error instanceof NoSpaceError) {
           this.waitForSpace();
+          return;
+        }
+        if (error instanceof DatabaseOffError) {
+          this.databaseOff(error);
           return;
         }
         // A store that received no connection answers its waiting and later calls as failed queries.
@@ -115,9 +130,20 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     });
   }
 
+  /**
+   * The database's worker failed at the start: the stores fail their calls at once, and the
+   * database is opened again when a screen asks them for it.
+   */
+  private databaseOff(error: unknown): void {
+    this.off = true;
+    const reopen = () => this.openAgain();
+    this.paramService.setDatabaseOff(error, reopen);
+    this.cardService.setDatabaseOff(error, reopen);
+  }
+
   /** Opens the database again, or once the last attempt is REOPEN_MS old if it is not yet. */
   private openAgain(): void {
-    if (!this.waitingForSpace || this.opening || this.reopenTimer !== undefined) {
+    if (!(this.waitingForSpace || this.off) || this.opening || this.reopenTimer !== undefined) {
       return;
     }
     const wait = this.lastOpening + REOPEN_MS - Date.now();

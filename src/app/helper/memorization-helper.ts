@@ -39,13 +39,22 @@ export class MemorizationHelper {
 
   /** A record due today with an interval of one day and no rating yet (a card missed in a warm-up). */
   insertCardForToday(cardId: string): void {
+    this.cardService.saveCard(MemorizationHelper.recordForToday(cardId));
+  }
+
+  /** As `insertCardForToday`, unless the card has a record: true once its record is issued. */
+  insertCardForTodayIfNew(cardId: string): Promise<boolean> {
+    return this.cardService.saveCardIfNew(MemorizationHelper.recordForToday(cardId));
+  }
+
+  private static recordForToday(cardId: string): DbCard {
     const dbCard = new DbCard();
     dbCard.cardId = cardId;
     dbCard.memorizationDate = DateHelper.getToday();
     dbCard.nbDays = 1;
     dbCard.status = CardStatus.memorized;
     dbCard.priority = PRIORITY;
-    this.cardService.saveCard(dbCard);
+    return dbCard;
   }
 
   /** Reschedules a reviewed card: the given record takes the new values, then its row does. */

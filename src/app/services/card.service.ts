@@ -1,10 +1,12 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Optional } from '@angular/core';
 import { CardStatus } from '../modele/card-status';
 import { DbCard } from '../modele/db-card';
 import type { QueryResult, QueryRow } from '../modele/query-result';
 import { ReplyCode } from '../modele/reply-code';
 import { DateHelper } from '../helper/date-helper';
 import type { SQLiteObject } from '../platform/database/client/sqlite-object';
+import type { SqlValue } from '../platform/database/sql-protocol';
+import { HeldWrites } from './held-writes';
 import { StoreConnection } from './store-connection';
 
 /** The table of the study records. */
@@ -14,6 +16,9 @@ export const CARD_TABLE = 'CARD';
 export const CARD_CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS CARD (CARD_ID TEXT PRIMARY KEY NOT NULL, REPLY_CODE INTEGER, MEM_DATE TEXT , NB_DAYS INTEGER, STATUS INTEGER NOT NULL, PRIORITY INTEGER NOT NULL)';
 const INSERT_CARD = 'INSERT INTO CARD (CARD_ID, REPLY_CODE, MEM_DATE, NB_DAYS, STATUS, PRIORITY) VALUES (?,?,?,?,?,?)';
+/** The insert of a card's first record that does nothing when the card has one by then. */
+const INSERT_CARD_IF_NEW =
+  'INSERT INTO CARD (CARD_ID, REPLY_CODE, MEM_DATE, NB_DAYS, STATUS, PRIORITY) SELECT ?,?,?,?,?,? WHERE NOT EXISTS (SELECT 1 FROM CARD WHERE CARD_ID = ?)';
 const UPDATE_CARD = 'UPDATE CARD SET REPLY_CODE = ?, MEM_DATE =?, NB_DAYS =?, STATUS = ?, PRIORITY =? WHERE CARD_ID =?';
 const SELECT_BY_ID = 'SELECT * FROM CARD WHERE CARD_ID =?';
 const DELETE_BY_ID = 'DELETE FROM CARD WHERE CARD_ID =?';
@@ -25,7 +30,11 @@ const SELECT_BY_REPLY = 'SELECT * FROM CARD WHERE STATUS = ? AND REPLY_CODE = ?'
 /** Study records, table CARD. Writes are issued at once and not awaited; the connection keeps their order. */
 @Injectable()
 export class CardService {
-  private readonly connection = new StoreConnection();
+  private readonly connection: StoreConnection;
+
+  constructor(@Optional() heldWrites: HeldWrites | null = null) {
+    this.connection = new StoreConnection(CARD_TABLE, heldWrites);
+  }
 
   setDatabase(db: SQLiteObject): void {
     if (this.connection.set(db)) {
@@ -43,6 +52,11 @@ export class CardService {
     this.connection.fail(error);
   }
 
+  /** The database is off (its worker failed): calls fail at once, and each asks `reopen` to try again. */
+  setDatabaseOff(error: unknown, reopen: () => void): void {
+    this.connection.databaseOff(error, reopen);
+  }
+
   createTable(): Promise<QueryResult> {
     return this.connection.executeSql(CARD_CREATE_TABLE, []);
   }
@@ -56,23 +70,34 @@ export class CardService {
 
   saveCard(dbCard: DbCard): void {
     this.connection
-      .executeSql(INSERT_CARD, [
-        dbCard.cardId,
-        dbCard.replyCode ?? null,
-        dbCard.memorizationDate,
-        dbCard.nbDays,
-        dbCard.status,
-        dbCard.priority,
-      ])
-      .catch((error) => {
-        console.log('Error saving card', error);
-        console.log(dbCard);
-      });
+      .write(INSERT_CARD, CardService.values(dbCard))
+      .catch((error) => CardService.saveFailed(error, dbCard));
+  }
+
+  /**
+   * Stores the first record of a card unless it has one, and tells whether it was issued: the
+   * look-up, then the insert. While the database waits for space nothing can be looked up: one
+   * write that inserts the record only if the card has none by then is kept instead, as any write.
+   */
+  saveCardIfNew(dbCard: DbCard): Promise<boolean> {
+    if (this.connection.waitingForSpace) {
+      this.connection
+        .write(INSERT_CARD_IF_NEW, [...CardService.values(dbCard), dbCard.cardId])
+        .catch((error) => CardService.saveFailed(error, dbCard));
+      return Promise.resolve(true);
+    }
+    return this.getCardById(dbCard.cardId).then((result) => {
+      if (result.rows.length > 0) {
+        return false;
+      }
+      this.saveCard(dbCard);
+      return true;
+    });
   }
 
   updateCard(dbCard: DbCard): void {
     this.connection
-      .executeSql(UPDATE_CARD, [
+      .write(UPDATE_CARD, [
         dbCard.replyCode ?? null,
         dbCard.memorizationDate,
         dbCard.nbDays,
@@ -92,7 +117,7 @@ export class CardService {
   }
 
   deleteCard(cardId: string): void {
-    this.connection.executeSql(DELETE_BY_ID, [cardId]).catch((error) => {
+    this.connection.write(DELETE_BY_ID, [cardId]).catch((error) => {
       console.log('Error deleting card', error);
       console.log('cardId:' + cardId);
     });
@@ -140,5 +165,21 @@ export class CardService {
       console.log('Error calling ' + name, error);
       return undefined;
     });
+  }
+
+  private static values(dbCard: DbCard): SqlValue[] {
+    return [
+      dbCard.cardId,
+      dbCard.replyCode ?? null,
+      dbCard.memorizationDate,
+      dbCard.nbDays,
+      dbCard.status,
+      dbCard.priority,
+    ];
+  }
+
+  private static saveFailed(error: unknown, dbCard: DbCard): void {
+    console.log('Error saving card', error);
+    console.log(dbCard);
   }
 }

@@ -1,9 +1,13 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Optional } from '@angular/core';
 import type { QueryResult } from '../modele/query-result';
 import type { SqlStatement } from '../platform/database/sql-protocol';
 import type { SQLiteObject } from '../platform/database/client/sqlite-object';
 import { Constants } from '../util/constants';
+import { HeldWrites } from './held-writes';
 import { StoreConnection } from './store-connection';
+
+/** The table of the settings. */
+export const PARAM_TABLE = 'PARAM';
 
 /** The settings' table, as the app creates it. */
 export const PARAM_CREATE_TABLE =
@@ -28,13 +32,16 @@ const FIRST_RUN_PARAMS: [name: string, value: string][] = [
 /** Settings, table PARAM: named texts. Writes are issued at once and not awaited. */
 @Injectable()
 export class ParamService {
-  private readonly connection = new StoreConnection();
   /**
-   * Until the first-run rows are in place (or found, or failed), other calls are held and then
-   * issued in the order they came: an update issued earlier would change nothing and be lost.
+   * Until the first-run rows are in place (or found, or failed), other calls are held behind the
+   * connection's gate and then issued in the order they came: an update issued earlier would
+   * change nothing and be lost.
    */
-  private firstRunSettled = false;
-  private held: (() => void)[] = [];
+  private readonly connection: StoreConnection;
+
+  constructor(@Optional() heldWrites: HeldWrites | null = null) {
+    this.connection = new StoreConnection(PARAM_TABLE, heldWrites, { gated: true });
+  }
 
   setDatabase(db: SQLiteObject): void {
     if (this.connection.set(db)) {
@@ -51,6 +58,11 @@ export class ParamService {
   setDatabaseFailure(error: unknown): void {
     this.connection.fail(error);
     this.settleFirstRun();
+  }
+
+  /** The database is off (its worker failed): calls fail at once, and each asks `reopen` to try again. */
+  setDatabaseOff(error: unknown, reopen: () => void): void {
+    this.connection.databaseOff(error, reopen);
   }
 
   createTable(): Promise<QueryResult> {
@@ -74,20 +86,20 @@ export class ParamService {
   }
 
   saveParam(paramName: string, paramValue: string): void {
-    this.afterFirstRun(() => this.connection.executeSql(INSERT_PARAM, [paramName, paramValue])).catch((error) =>
-      ParamService.logFailure('Error saving param', error, [[paramName, paramValue]]),
-    );
+    this.connection
+      .write(INSERT_PARAM, [paramName, paramValue])
+      .catch((error) => ParamService.logFailure('Error saving param', error, [[paramName, paramValue]]));
   }
 
   updateParam(paramName: string, paramValue: string): void {
-    this.afterFirstRun(() => this.connection.executeSql(UPDATE_PARAM, [paramValue, paramName])).catch((error) =>
-      ParamService.logFailure('Error updating param', error, [[paramName, paramValue]]),
-    );
+    this.connection
+      .write(UPDATE_PARAM, [paramValue, paramName])
+      .catch((error) => ParamService.logFailure('Error updating param', error, [[paramName, paramValue]]));
   }
 
   /** No row or one row; a failure reaches the caller. */
   getParam(paramName: string): Promise<QueryResult> {
-    return this.afterFirstRun(() => this.selectParam(paramName));
+    return this.connection.call(SELECT_PARAM, [paramName]);
   }
 
   insertParamIfNotExist(paramName: string, paramValue: string): void {
@@ -118,22 +130,8 @@ export class ParamService {
     return this.connection.executeSql(SELECT_PARAM, [paramName]);
   }
 
-  private afterFirstRun<T>(run: () => Promise<T>): Promise<T> {
-    if (this.firstRunSettled) {
-      return run();
-    }
-    const held = new Promise<T>((resolve, reject) => this.held.push(() => run().then(resolve, reject)));
-    this.connection.wake();
-    return held;
-  }
-
   private settleFirstRun(): void {
-    if (!this.firstRunSettled) {
-      this.firstRunSettled = true;
-      const held = this.held;
-      this.held = [];
-      held.forEach((run) => run());
-    }
+    this.connection.openGate();
   }
 
   private writeFirstRunParams(): void {

@@ -4,50 +4,69 @@ import { firstValueFrom } from 'rxjs';
 import { SQLite } from '../platform/database/client/sqlite.service';
 import type { DatabaseNotice } from '../platform/database/client/sqlite-object';
 import { CARD_TABLE } from './card.service';
+import { HeldWrites } from './held-writes';
 
 /** How long a notice shows. */
 const SHOWN_MS = 5000;
-/** A notice that the learner has had is not shown again sooner than this. */
-const REMINDER_MS = 60_000;
 
-type ToastElement = HTMLElement & { dismiss(): Promise<boolean>; present(): Promise<void> };
+type ToastElement = HTMLElement & {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<unknown>;
+};
 
 /**
  * Tells the learner, in the interface language and in a passing notice above the tab bar,
  * what the study records go through: no space to save them (progress kept until there is), the
- * flashcards waiting for space to open them, space again, a damaged file and how many cards of it
- * were kept.
+ * flashcards waiting for the database (for space to open it, or for its worker), space again, a
+ * damaged file and how many cards of it were kept. One notice for each change of state, each
+ * shown in full after the one before.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageNoticeService {
-  private shown?: ToastElement;
-  /** When each notice was last shown, by dictionary key. */
-  private readonly lastShown = new Map<string, number>();
+  /** The database waits for space to be opened. */
+  private waitingForRoom = false;
+  /** The database is off: its worker failed. */
+  private off = false;
+  /** Writes are kept for want of space: by the worker, and by the stores while the database waits. */
+  private keptByWorker = false;
+  private keptHere = 0;
+  /** The learner was told of want of space, and is owed "space again" once it is true. */
+  private owed = false;
+  /** A kept write failed when written: the progress is not all saved. */
+  private lost = false;
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly translateService: TranslateService,
     sqlite: SQLite,
+    heldWrites: HeldWrites,
   ) {
     sqlite.notices.subscribe((notice) => this.onDatabaseNotice(notice));
+    heldWrites.count.subscribe((count) => this.change(() => (this.keptHere = count)));
   }
 
   /** The database could not be opened for want of space: the flashcards wait for it. */
   waitingForSpace(): void {
-    this.remind('storage_full_waiting');
+    this.change(() => (this.waitingForRoom = true));
   }
 
   /** The database has been opened after waiting for space. */
   spaceAgain(): void {
-    this.lastShown.delete('storage_full_waiting');
-    this.show('storage_saved');
+    this.change(() => (this.waitingForRoom = false));
   }
 
   private onDatabaseNotice(notice: DatabaseNotice): void {
     if (notice.kind === 'unsaved') {
-      this.remind('storage_full_unsaved');
+      this.change(() => (this.keptByWorker = true));
     } else if (notice.kind === 'saved') {
-      this.lastShown.delete('storage_full_unsaved');
-      this.show('storage_saved');
+      this.change(() => (this.keptByWorker = false));
+    } else if (notice.kind === 'failed') {
+      this.lost = true;
+      this.change(() => (this.keptByWorker = false));
+    } else if (notice.kind === 'off') {
+      this.change(() => (this.off = true));
+    } else if (notice.kind === 'back') {
+      this.change(() => (this.off = false));
     } else {
       const cards = notice.kept[CARD_TABLE] ?? 0;
       const key =
@@ -56,17 +75,38 @@ export class StorageNoticeService {
     }
   }
 
-  /** Shows a notice that stays true for a while, unless the learner has just had it. */
-  private remind(key: string): void {
-    const last = this.lastShown.get(key);
-    if (last === undefined || Date.now() - last >= REMINDER_MS) {
-      this.show(key);
+  /** Applies a change, then tells what became true with it, if anything did. */
+  private change(apply: () => void): void {
+    const waited = this.waitingForRoom || this.off;
+    const unsaved = this.unsaved;
+    apply();
+    if (!waited && (this.waitingForRoom || this.off)) {
+      this.show('storage_full_waiting');
+    }
+    if (!unsaved && this.unsaved) {
+      this.show('storage_full_unsaved');
+    }
+    if (this.waitingForRoom || this.unsaved) {
+      this.owed = true;
+    } else if (this.owed) {
+      // Space again: said only when every write kept for want of it is in the file.
+      this.owed = false;
+      if (!this.lost) {
+        this.show('storage_saved');
+      }
+      this.lost = false;
     }
   }
 
+  private get unsaved(): boolean {
+    return this.keptByWorker || this.keptHere > 0;
+  }
+
+  /** Shows a notice once those before it have been shown and gone. */
   private show(key: string, params?: Record<string, unknown>): void {
-    this.lastShown.set(key, Date.now());
-    this.present(key, params).catch((error) => console.log('storage notice not shown', key, error));
+    this.queue = this.queue
+      .then(() => this.present(key, params))
+      .catch((error) => console.log('storage notice not shown', key, error));
   }
 
   private async present(key: string, params?: Record<string, unknown>): Promise<void> {
@@ -84,10 +124,8 @@ export class StorageNoticeService {
       positionAnchor: tabBar ?? undefined,
       cssClass: 'storage-notice',
     })) as unknown as ToastElement;
-    const previous = this.shown;
-    this.shown = toast;
-    await previous?.dismiss();
     console.log('storage notice: ' + key);
     await toast.present();
+    await toast.onDidDismiss();
   }
 }

@@ -193,11 +193,10 @@ export class WarmUpPage implements AfterViewInit, OnDestroy {
   }
 
   insertCardForMemorization(cardId: string): void {
-    this.cardService
-      .getCardById(cardId)
-      .then((result) => {
-        if (result && result.rows.length === 0) {
-          this.memorizationHelper.insertCardForToday(cardId);
+    this.memorizationHelper
+      .insertCardForTodayIfNew(cardId)
+      .then((inserted) => {
+        if (inserted) {
           this.events.publish('badge:updated');
         }
       })

@@ -60,11 +60,21 @@ export type SqlResponse =
   | { id: number; ok: false; error: string; noSpace?: true };
 
 /**
- * Sent by the worker, unasked: another window holds the file, and this one waits for it; writes
- * that found no space are kept, in order, until they can be written (`writes` of them now); the
- * kept writes are all written.
+ * Sent by the worker, unasked: it holds the lock of its life (`workerLifeLock` of the name its
+ * page gave it), which the page is granted once the worker has ended; another window holds the
+ * file, and this one waits for it; writes that found no space are kept, in order, until they can
+ * be written (`writes` of them now); the kept writes are all written; none is kept any more, but
+ * `writes` of them failed for another reason when written.
  */
-export type WorkerNotice = { notice: 'waiting' } | { notice: 'unsaved'; writes: number } | { notice: 'saved' };
+export type WorkerNotice =
+  | { notice: 'alive' }
+  | { notice: 'waiting' }
+  | { notice: 'unsaved'; writes: number }
+  | { notice: 'saved' }
+  | { notice: 'failed'; writes: number };
+
+/** The lock a database worker holds while it lives, under the name its page gave it. */
+export const workerLifeLock = (name: string) => 'wolof-db-worker-' + name;
 
 /** The channel on which the workers of the app's windows speak to each other. */
 export const WINDOWS_CHANNEL = 'wolof-db';
@@ -72,9 +82,9 @@ export const WINDOWS_CHANNEL = 'wolof-db';
 /**
  * Between the workers of the app's windows, each named by an id of its own: one queues for the
  * file (the holder lets it go); one sends each statement it is given, for the others to keep until
- * it says that the statement runs. The one that outlives a window runs what is left, saying so of
- * each statement under that window's name, and sends again, under it, what it keeps for later; so
- * a statement lives while any window of the app lives.
+ * it says that the statement has run (or failed for good). The one that outlives a window runs
+ * what is left, saying so of each statement under that window's name, and sends again, under it,
+ * what it keeps for later; so a statement lives while any window of the app lives.
  */
 export type WindowsMessage =
   | { kind: 'queued' }

@@ -19,9 +19,24 @@ export class NoSpaceError extends Error {
 }
 
 /**
+ * The database is off: its worker failed to load or died. Every statement fails at once until one
+ * asked for later starts it again.
+ */
+export class DatabaseOffError extends Error {
+  override readonly name = 'DatabaseOffError';
+}
+
+/**
  * What the database tells of itself, unasked: writes that found no space are kept until there is
- * (`writes` of them now); the kept writes are written; the file was found damaged at opening and
- * a new one started, holding `kept` rows of each table (by table name) of the damaged one.
+ * (`writes` of them now); the kept writes are written; none is kept any more, but `writes` of them
+ * failed for another reason; the file was found damaged at opening and a new one started, holding
+ * `kept` rows of each table (by table name) of the damaged one; its worker failed, and the database
+ * is off; a worker started again has opened it.
  */
 export type DatabaseNotice =
-  { kind: 'unsaved'; writes: number } | { kind: 'saved' } | { kind: 'damaged'; kept: Record<string, number> };
+  | { kind: 'unsaved'; writes: number }
+  | { kind: 'saved' }
+  | { kind: 'failed'; writes: number }
+  | { kind: 'damaged'; kept: Record<string, number> }
+  | { kind: 'off' }
+  | { kind: 'back' };

@@ -12,7 +12,11 @@ import type {
   VisibilityMessage,
   WorkerNotice,
 } from '../sql-protocol';
-import { NoSpaceError, type DatabaseNotice, type SQLiteObject } from './sqlite-object';
+import { workerLifeLock } from '../sql-protocol';
+import { DatabaseOffError, NoSpaceError, type DatabaseNotice, type SQLiteObject } from './sqlite-object';
+
+/** A worker that failed is started again for a statement asked for this long after, or more. */
+export const RESTART_MS = 2000;
 
 type Answer = Extract<SqlResponse, { ok: true }>;
 type Pending = { resolve: (answer: Answer) => void; reject: (error: Error) => void };
@@ -22,14 +26,21 @@ type RequestBody = SqlRequest extends infer R ? (R extends SqlRequest ? Omit<R, 
  * The embedded SQL database. The file lives in the origin-private file system,
  * owned by one worker, so it survives reloads and killed tabs. One window holds the
  * file at a time: it lets it go when hidden or when another window asks for it, and a window
- * that finds it held waits for it.
+ * that finds it held waits for it. A worker that fails to load or dies is ended: what it had not
+ * answered fails, and so does every statement until one asked for later starts it again.
  */
 @Injectable()
 export class SQLite {
   private worker?: Worker;
+  /** When the worker last failed, while the database is off. */
+  private failedAt?: number;
+  /** The open the app asked for, asked again of a worker started anew. */
+  private opening?: Extract<RequestBody, { kind: 'open' }>;
+  private followingVisibility = false;
+  private restartTimer?: ReturnType<typeof setTimeout>;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  /** What the database tells of itself: writes kept for want of space and written later, a damaged file. */
+  /** What the database tells of itself: writes kept for want of space and written later, a damaged file, a worker that failed. */
   readonly notices = new Subject<DatabaseNotice>();
 
   constructor(private readonly firstScreen: FirstScreen) {}
@@ -54,12 +65,16 @@ export class SQLite {
 
   private send(body: RequestBody): Promise<Answer> {
     const id = this.nextId++;
+    if (body.kind === 'open') {
+      this.opening = body;
+    }
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
       // The worker and its engine start once the first screen is drawn; requests keep their order.
       this.firstScreen.drawn.then(() => {
         try {
-          this.getWorker().postMessage({ ...body, id } as SqlRequest);
+          const worker = this.workerFor(body);
+          this.pending.set(id, { resolve, reject });
+          worker.postMessage({ ...body, id } as SqlRequest);
         } catch (error) {
           this.pending.delete(id);
           reject(error);
@@ -68,24 +83,90 @@ export class SQLite {
     });
   }
 
-  private getWorker(): Worker {
-    if (!this.worker) {
-      if (typeof Worker === 'undefined') {
-        throw new Error('this web view cannot run the database worker');
-      }
-      this.worker = new Worker(new URL('../worker/sqlite.worker', import.meta.url), { type: 'module' });
-      this.listen(this.worker);
+  /**
+   * The worker, started if there is none. One that failed is started again for an open, or for a
+   * statement asked for RESTART_MS or more after it failed, and opens the file first; until then
+   * the database is off, and every statement fails at once (and has it started again RESTART_MS
+   * after it failed).
+   */
+  private workerFor(body: RequestBody): Worker {
+    if (this.worker) {
+      return this.worker;
     }
-    return this.worker;
+    if (typeof Worker === 'undefined') {
+      throw new Error('this web view cannot run the database worker');
+    }
+    const failed = this.failedAt;
+    if (failed !== undefined && body.kind !== 'open' && Date.now() - failed < RESTART_MS) {
+      console.log('Database off (its worker failed): a statement refused');
+      this.restartSoon(failed);
+      throw new DatabaseOffError('the database is off: its worker failed');
+    }
+    return this.startWorker(body.kind !== 'open');
   }
 
-  private listen(worker: Worker): void {
+  /** Starts a worker; one that follows a failed one opens the file first, when `reopen`. */
+  private startWorker(reopen: boolean): Worker {
+    const name = `${Date.now().toString(36)}-${this.nextId}-${Math.random().toString(36).slice(2)}`;
+    const worker = new Worker(new URL('../worker/sqlite.worker', import.meta.url), { type: 'module', name });
+    this.worker = worker;
+    this.listen(worker, name);
+    if (this.failedAt !== undefined) {
+      console.log('Database worker started again');
+      if (reopen && this.opening) {
+        this.reopen(worker, this.opening);
+      }
+    }
+    return worker;
+  }
+
+  /** A statement was refused while the database is off: a worker is started once RESTART_MS have passed. */
+  private restartSoon(failed: number): void {
+    if (this.restartTimer !== undefined) {
+      return;
+    }
+    this.restartTimer = setTimeout(
+      () => {
+        this.restartTimer = undefined;
+        if (!this.worker && this.failedAt !== undefined && this.opening) {
+          try {
+            this.startWorker(true);
+          } catch (error) {
+            console.log('Database worker not started again', error);
+          }
+        }
+      },
+      Math.max(0, failed + RESTART_MS - Date.now()),
+    );
+  }
+
+  /** A worker started again opens the file the app opened, before any statement; the page learns what it found. */
+  private reopen(worker: Worker, open: Extract<RequestBody, { kind: 'open' }>): void {
+    const id = this.nextId++;
+    this.pending.set(id, {
+      resolve: ({ opened }) => this.tellOpenReport(open.name, opened),
+      reject: (error) => console.log('Error opening database', error),
+    });
+    worker.postMessage({ ...open, id } satisfies SqlRequest);
+  }
+
+  private listen(worker: Worker, name: string): void {
     worker.addEventListener('message', ({ data }: MessageEvent<SqlResponse | WorkerNotice>) => {
+      if (worker !== this.worker) {
+        return;
+      }
       if ('notice' in data) {
-        if (data.notice === 'waiting') {
+        if (data.notice === 'alive') {
+          // Granted once the worker has ended, were it to end without a word.
+          globalThis.navigator?.locks
+            ?.request(workerLifeLock(name), () => this.failed(worker, 'it has ended'))
+            .catch((error) => console.log('database: the lock of the worker failed', error));
+        } else if (data.notice === 'waiting') {
           console.log('database in use by another window: waiting for it');
         } else if (data.notice === 'unsaved') {
           this.notices.next({ kind: 'unsaved', writes: data.writes });
+        } else if (data.notice === 'failed') {
+          this.notices.next({ kind: 'failed', writes: data.writes });
         } else {
           this.notices.next({ kind: 'saved' });
         }
@@ -94,27 +175,58 @@ export class SQLite {
       const pending = this.pending.get(data.id);
       this.pending.delete(data.id);
       if (data.ok) {
+        if (data.opened && this.failedAt !== undefined) {
+          this.failedAt = undefined;
+          this.notices.next({ kind: 'back' });
+        }
         pending?.resolve(data);
       } else {
         pending?.reject(data.noSpace ? new NoSpaceError(data.error) : new Error(data.error));
       }
     });
+    // A script that cannot be loaded, or an error the worker did not catch: it is ended, and
+    // what it had not answered fails.
     worker.addEventListener('error', (event) => {
-      const error = new Error(event.message || 'database worker failed');
-      this.pending.forEach((p) => p.reject(error));
-      this.pending.clear();
+      event.preventDefault?.();
+      this.failed(worker, (event as ErrorEvent).message || 'its script could not be loaded');
     });
-    // A hidden or closed page gives the file up for another window.
-    const tell = (visible: boolean) => worker.postMessage({ kind: 'visibility', visible } satisfies VisibilityMessage);
-    const shown = () => document.visibilityState !== 'hidden';
-    if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', () => tell(shown()));
-      window.addEventListener('pagehide', () => tell(false));
-      window.addEventListener('pageshow', () => tell(shown()));
-      if (!shown()) {
-        tell(false);
-      }
+    worker.addEventListener('messageerror', () => this.failed(worker, 'a message could not be read'));
+    this.followVisibility();
+    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') {
+      this.tellVisibility(false);
     }
+  }
+
+  /** The worker failed: the database is off until a statement asks for it again. */
+  private failed(worker: Worker, why: string): void {
+    if (worker !== this.worker) {
+      return;
+    }
+    worker.terminate();
+    this.worker = undefined;
+    this.failedAt = Date.now();
+    console.log(`Database worker failed (${why}): the database is off until a screen asks for it again`);
+    const error = new DatabaseOffError(`the database is off: its worker failed (${why})`);
+    const pending = [...this.pending.values()];
+    this.pending.clear();
+    pending.forEach((p) => p.reject(error));
+    this.notices.next({ kind: 'off' });
+  }
+
+  /** A hidden or closed page gives the file up for another window: told to whichever worker there is. */
+  private followVisibility(): void {
+    if (this.followingVisibility || typeof document === 'undefined') {
+      return;
+    }
+    this.followingVisibility = true;
+    const shown = () => document.visibilityState !== 'hidden';
+    document.addEventListener('visibilitychange', () => this.tellVisibility(shown()));
+    window.addEventListener('pagehide', () => this.tellVisibility(false));
+    window.addEventListener('pageshow', () => this.tellVisibility(shown()));
+  }
+
+  private tellVisibility(visible: boolean): void {
+    this.worker?.postMessage({ kind: 'visibility', visible } satisfies VisibilityMessage);
   }
 
   /** Logs what opening found, and tells of a damaged file whose rows went into a new one. */

@@ -49,14 +49,33 @@ describe('the statements kept for another window', () => {
     expect(ids(kept.take('w'))).toEqual([2, 3]);
   });
 
-  it('sent again (kept for later by the window that runs them) are kept once, in their first place', () => {
+  it('sent again while kept (kept for later by the window that runs them) keep their first place', () => {
     const kept = new KeptRequests();
     [5, 2, 9].forEach((id) => kept.keep('w', statement(id)));
-    kept.running('w', 5);
-    kept.running('w', 2);
     expect(kept.keep('w', statement(2))).toBe('kept');
     expect(kept.keep('w', statement(5))).toBe('kept');
     expect(kept.keep('w', statement(5))).toBe('kept');
     expect(ids(kept.take('w'))).toEqual([5, 2, 9]);
+  });
+
+  it('are forgotten once run, or once their window is taken over: many statements leave nothing behind', () => {
+    const kept = new KeptRequests();
+    for (let id = 1; id <= 10_000; id++) {
+      kept.keep('w', statement(id));
+      kept.keep('v', statement(id));
+      kept.running('w', id);
+      if (id % 2 === 0) {
+        kept.running('v', id);
+      }
+    }
+    expect(kept.size).toBe(2 * 5_000);
+    const left = kept.take('v');
+    expect(left).toHaveLength(5_000);
+    // Left here to run: remembered until claimed.
+    expect(kept.size).toBe(5_000);
+    left.forEach((request) => kept.claim('v', request));
+    expect(kept.size).toBe(0);
+    // A window heard again after all its statements ran is still the same window.
+    expect(kept.keep('w', statement(10_001))).toBe('kept');
   });
 });

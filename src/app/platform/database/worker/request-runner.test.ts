@@ -19,7 +19,11 @@ beforeEach(async () => {
  * A window, its file held elsewhere while `held`; what it tells the other windows goes straight
  * into `others`, as the channel would carry it. Its answers and log lines, in order.
  */
-function windowOnTheFile(name: string, others: KeptRequests, options: { held?: boolean; broken?: boolean } = {}) {
+function windowOnTheFile(
+  name: string,
+  others: KeptRequests,
+  options: { held?: boolean; broken?: boolean; file?: EngineDb } = {},
+) {
   const freed = options.held ? new Promise<void>(() => undefined) : Promise.resolve();
   const connection: DatabaseConnection = {
     open: async () => {
@@ -31,7 +35,7 @@ function windowOnTheFile(name: string, others: KeptRequests, options: { held?: b
       if (options.broken) {
         throw new Error('disk I/O error');
       }
-      return db;
+      return options.file ?? db;
     },
   };
   const answers: SqlResponse[] = [];
@@ -174,9 +178,12 @@ describe('a write that finds no space', () => {
       { notice: 'unsaved', writes: 1 },
       { notice: 'unsaved', writes: 2 },
     ]);
+    // The engine ends a transaction that meets a full file: the look at the file as it will be
+    // stops there, and the read runs on the file as it is.
     expect(logs.map(([line]) => line)).toEqual([
       'database: no space to write, 1 write(s) kept until there is',
       'database: no space to write, 2 write(s) kept until there is',
+      'database: a read runs on the file without the kept writes',
     ]);
     // The other windows keep both meanwhile, in order: were this one to go, they would run them.
     expect(ids(others.take('w'))).toEqual([1, 2]);
@@ -271,5 +278,176 @@ describe('a write that finds no space', () => {
     await settled();
     expect(stored()).toEqual(['a']);
     expect(first.answers).toEqual([]);
+  });
+});
+
+/**
+ * The file on a disk without space, as a storage quota makes it: a statement that would write to
+ * the file fails as the engine reports it, while a transaction whose journal is in memory changes
+ * nothing on the disk until it is committed. `room` more writes still go through (a disk nearly full).
+ */
+function onDisk(file: EngineDb) {
+  const disk = { full: false, room: 0 };
+  const journalInMemory = () => runStatement(file, 'PRAGMA journal_mode', []).rows[0]['journal_mode'] === 'memory';
+  const reachesDisk = (sql: string) =>
+    /^\s*(COMMIT|END)\b/i.test(sql) || (/^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i.test(sql) && !journalInMemory());
+  const exec = ((options: { sql: string }) => {
+    if (disk.full && reachesDisk(options.sql)) {
+      if (disk.room === 0) {
+        throw Object.assign(new Error('SQLITE_IOERR_WRITE: disk I/O error'), { resultCode: 778 });
+      }
+      disk.room--;
+    }
+    return file.exec(options as Parameters<EngineDb['exec']>[0]);
+  }) as EngineDb['exec'];
+  const db: EngineDb = { exec, changes: () => file.changes(), prepare: (sql) => file.prepare(sql) };
+  return { db, disk };
+}
+
+describe('a kept write, on a disk without space', () => {
+  const rating = (id: number, card: string, code: number): SqlRequest => ({
+    id,
+    kind: 'exec',
+    sql: 'INSERT INTO RATING (CARD_ID, REPLY_CODE) VALUES (?,?)',
+    bind: [card, code],
+  });
+  const look = (id: number): SqlRequest => ({
+    id,
+    kind: 'exec',
+    sql: 'SELECT * FROM RATING ORDER BY CARD_ID',
+    bind: [],
+  });
+  const onFile = () => runStatement(db, 'SELECT * FROM RATING ORDER BY CARD_ID', []).rows;
+  const rowsOf = (answers: SqlResponse[], id: number) =>
+    (answers.find((a) => a.id === id) as { result?: { rows: unknown[] } } | undefined)?.result?.rows;
+
+  let files = 0;
+  beforeEach(async () => {
+    // A file of its own: a database in memory keeps its journal in memory whatever it is asked.
+    const sqlite3 = await sqlite3InitModule();
+    db = new sqlite3.oo1.DB(`/kept-${Date.now()}-${files++}.db`, 'c') as unknown as EngineDb;
+    runStatement(db, 'CREATE TABLE RATING (CARD_ID TEXT PRIMARY KEY NOT NULL, REPLY_CODE INTEGER)', []);
+    runStatement(db, "INSERT INTO RATING VALUES ('stored', 2)", []);
+  });
+
+  it('counts as stored: reads see it, a later insert of its row replaces it, one of a stored row fails at once', async () => {
+    const { db: file, disk } = onDisk(db);
+    const others = new KeptRequests();
+    const { runner, answers, notices } = windowOnTheFile('w', others, { file });
+    disk.full = true;
+    runner.accept(rating(1, 'a', 3));
+    runner.accept(look(2));
+    runner.accept(rating(3, 'a', 4));
+    runner.accept(rating(4, 'stored', 4));
+    runner.accept(look(5));
+    await settled();
+    expect(answers.map((a) => [a.id, a.ok])).toEqual([
+      [2, true],
+      [4, false],
+      [5, true],
+    ]);
+    expect(answers[1]).toMatchObject({ error: expect.stringMatching(/UNIQUE/) });
+    expect(rowsOf(answers, 2)).toEqual([
+      { CARD_ID: 'a', REPLY_CODE: 3 },
+      { CARD_ID: 'stored', REPLY_CODE: 2 },
+    ]);
+    expect(rowsOf(answers, 5)).toEqual([
+      { CARD_ID: 'a', REPLY_CODE: 4 },
+      { CARD_ID: 'stored', REPLY_CODE: 2 },
+    ]);
+    // Nothing of it reached the file, whose journal is back as it was.
+    expect(onFile()).toEqual([{ CARD_ID: 'stored', REPLY_CODE: 2 }]);
+    expect(runStatement(db, 'PRAGMA journal_mode', []).rows).toEqual([{ journal_mode: 'delete' }]);
+    expect(notices).toEqual([
+      { notice: 'unsaved', writes: 1 },
+      { notice: 'unsaved', writes: 2 },
+    ]);
+    // The other windows keep the second as it will be written.
+    expect(others.take('w').map((r) => r.kind === 'exec' && r.sql)).toEqual([
+      'INSERT INTO RATING (CARD_ID, REPLY_CODE) VALUES (?,?)',
+      'INSERT OR REPLACE INTO RATING (CARD_ID, REPLY_CODE) VALUES (?,?)',
+    ]);
+
+    disk.full = false;
+    runner.accept(look(6));
+    await settled();
+    expect(answers.slice(3).map((a) => [a.id, a.ok])).toEqual([
+      [1, true],
+      [3, true],
+      [6, true],
+    ]);
+    expect(onFile()).toEqual([
+      { CARD_ID: 'a', REPLY_CODE: 4 },
+      { CARD_ID: 'stored', REPLY_CODE: 2 },
+    ]);
+    expect(notices.at(-1)).toEqual({ notice: 'saved' });
+  });
+
+  it('left by a closed window counts as stored here too: its later rating of the same card wins', async () => {
+    const { db: file, disk } = onDisk(db);
+    const { runner, answers, logs } = windowOnTheFile('first', new KeptRequests(), { file });
+    disk.full = true;
+    runner.acceptLeft([rating(1, 'a', 3), rating(2, 'b', 2), rating(3, 'a', 4)], 'second', () => true);
+    runner.accept(look(4));
+    await settled();
+    expect(rowsOf(answers, 4)).toEqual([
+      { CARD_ID: 'a', REPLY_CODE: 4 },
+      { CARD_ID: 'b', REPLY_CODE: 2 },
+      { CARD_ID: 'stored', REPLY_CODE: 2 },
+    ]);
+    disk.full = false;
+    runner.retryKept();
+    await settled();
+    expect(onFile()).toEqual([
+      { CARD_ID: 'a', REPLY_CODE: 4 },
+      { CARD_ID: 'b', REPLY_CODE: 2 },
+      { CARD_ID: 'stored', REPLY_CODE: 2 },
+    ]);
+    expect(logs.filter(([line]) => String(line).startsWith('Error'))).toEqual([]);
+  });
+
+  it('on a disk nearly full, tells the page once: one written and the next kept in the same task change nothing', async () => {
+    const { db: file, disk } = onDisk(db);
+    const { runner, notices } = windowOnTheFile('w', new KeptRequests(), { file });
+    disk.full = true;
+    runner.accept(rating(1, 'a', 3));
+    await settled();
+    // Room for one write: the kept one goes in, the new one is kept in its place.
+    disk.room = 1;
+    runner.accept(rating(2, 'b', 3));
+    runner.accept(look(3));
+    await settled();
+    expect(onFile().map((r) => r['CARD_ID'])).toEqual(['a', 'stored']);
+    expect(notices).toEqual([
+      { notice: 'unsaved', writes: 1 },
+      { notice: 'unsaved', writes: 1 },
+    ]);
+    disk.full = false;
+    runner.retryKept();
+    await settled();
+    expect(notices.at(-1)).toEqual({ notice: 'saved' });
+    expect(notices.filter((n) => n.notice === 'saved')).toHaveLength(1);
+  });
+
+  it('that fails for another reason once written is answered so, and the page is not told it is saved', async () => {
+    const { db: file, disk } = onDisk(db);
+    const { runner, answers, notices, logs } = windowOnTheFile('w', new KeptRequests(), { file });
+    disk.full = true;
+    runner.accept(rating(1, 'a', 3));
+    await settled();
+    // Meanwhile another window, with space, stores the same card.
+    runStatement(db, "INSERT INTO RATING VALUES ('a', 2)", []);
+    disk.full = false;
+    runner.accept(look(2));
+    await settled();
+    expect(answers.map((a) => [a.id, a.ok])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+    expect(notices).toEqual([
+      { notice: 'unsaved', writes: 1 },
+      { notice: 'failed', writes: 1 },
+    ]);
+    expect(logs.at(-1)).toEqual(['database: 1 kept write(s) failed when written; the others are written']);
   });
 });

@@ -1,3 +1,4 @@
+import { asWritten, CannotLook, outcomeAfter } from './as-written';
 import { EngineDb, isNoSpace, isReadOnly, runBatch, runStatement } from './sql-engine';
 import type { OpenReport, SqlRequest, SqlResponse, WorkerNotice } from '../sql-protocol';
 
@@ -13,8 +14,9 @@ export interface TaskQueue {
 }
 
 /**
- * The other windows, told of each statement of this one when it comes and when it starts, under
- * the name of its window: this one's when none is given, or that of a closed window it left here.
+ * The other windows, told of each statement of this one when it comes and once it has run (or
+ * failed for good), under the name of its window: this one's when none is given, or that of a
+ * closed window it left here.
  */
 export interface Witnesses {
   keep(request: SqlRequest, window?: string): void;
@@ -29,16 +31,20 @@ interface KeptWrite {
 
 /**
  * Runs the requests of a window in arrival order, and the statements a closed window left. The
- * other windows keep each statement of this one until told that it starts, so that one of them
+ * other windows keep each statement of this one until told that it has run, so that one of them
  * runs what is left if this window goes first.
  *
  * A write that fails for want of space is kept, in order, and written again before the next
  * statement runs (and when asked, as when the page shows again): nothing is answered for it until
- * it is written, every later write waits behind it, and the other windows keep it again meanwhile,
- * so that it outlives this window. Reads still run on the file as it is.
+ * it is written, every later write waits behind it, and the other windows keep it meanwhile, so
+ * that it outlives this window. A kept write counts as stored: reads see the file as it will be
+ * once the kept writes are written, and an insert of a row that a kept write adds replaces it.
+ * The page is told when writes are first kept, and that they are saved once all are in the file.
  */
 export class RequestRunner {
   private readonly later: KeptWrite[] = [];
+  /** Kept writes of this stretch that then failed for another reason. */
+  private failedLater = 0;
 
   constructor(
     private readonly database: DatabaseConnection,
@@ -54,15 +60,14 @@ export class RequestRunner {
     if (request.kind !== 'open') {
       this.witnesses?.keep(request);
     }
-    this.queue.run(async () => {
-      const response = await this.handle({ request }, () => {
-        this.witnesses?.running(request);
-        return true;
-      });
-      if (response) {
-        this.answer(response);
-      }
-    });
+    this.queue.run(() =>
+      this.settling(async () => {
+        const response = await this.handle({ request }, () => true);
+        if (response) {
+          this.answer(response);
+        }
+      }),
+    );
   }
 
   /**
@@ -72,38 +77,59 @@ export class RequestRunner {
   acceptLeft(requests: SqlRequest[], window: string, claim: (request: SqlRequest) => boolean): void {
     this.log(`database: ${requests.length} statement(s) of a closed window run here`);
     for (const request of requests) {
-      this.queue.run(async () => {
-        const response = await this.handle({ request, window }, () => {
-          if (!claim(request)) {
-            return false;
+      this.queue.run(() =>
+        this.settling(async () => {
+          const response = await this.handle({ request, window }, () => claim(request));
+          if (response && !response.ok) {
+            this.log('Error in a statement of a closed window:', response.error, request);
           }
-          this.witnesses?.running(request, window);
-          return true;
-        });
-        if (response && !response.ok) {
-          this.log('Error in a statement of a closed window:', response.error, request);
-        }
-      });
+        }),
+      );
     }
   }
 
   /** Writes what was kept for want of space, if there is room now. */
   retryKept(): void {
     if (this.later.length > 0) {
-      this.queue.run(async () => {
-        try {
-          this.writeKept(await this.database.connection());
-        } catch (error) {
-          this.log('database: kept writes not tried again', error);
+      this.queue.run(() =>
+        this.settling(async () => {
+          try {
+            this.writeKept(await this.database.connection());
+          } catch (error) {
+            this.log('database: kept writes not tried again', error);
+          }
+        }),
+      );
+    }
+  }
+
+  /**
+   * Runs a task, then tells the page if every kept write is now in the file: only at the end of
+   * the task, so that a write kept again in the same task leaves the page as it was.
+   */
+  private async settling(task: () => Promise<void>): Promise<void> {
+    const keptBefore = this.later.length;
+    try {
+      await task();
+    } finally {
+      if (keptBefore > 0 && this.later.length === 0) {
+        const failed = this.failedLater;
+        this.failedLater = 0;
+        if (failed === 0) {
+          this.log('database: the kept writes are written');
+          this.answer({ notice: 'saved' });
+        } else {
+          this.log(`database: ${failed} kept write(s) failed when written; the others are written`);
+          this.answer({ notice: 'failed', writes: failed });
         }
-      });
+      }
     }
   }
 
   /**
    * Runs a request once the file is held, if `claim` allows it then; a statement that fails before
-   * is claimed too, so that it is answered here and never runs elsewhere. Unclaimed, or kept for
-   * want of space, no answer now.
+   * is claimed too, so that it is answered here and never runs elsewhere. The other windows are
+   * told once it has run or failed for good. Unclaimed, or kept for want of space, no answer now.
    */
   private async handle(write: KeptWrite, claim: () => boolean): Promise<SqlResponse | undefined> {
     const { request } = write;
@@ -121,57 +147,96 @@ export class RequestRunner {
         return undefined;
       }
       this.writeKept(db);
-      if (this.later.length > 0 && RequestRunner.writes(db, request)) {
-        this.keepForLater(write);
-        return undefined;
+      const writes = RequestRunner.writes(db, request);
+      if (this.later.length > 0 && writes) {
+        return this.keepForLater(write, db);
       }
-      return RequestRunner.run(db, request);
+      const response =
+        writes || this.later.length === 0 ? RequestRunner.run(db, request) : this.readAsWritten(db, request);
+      this.witnesses?.running(request, write.window);
+      return response;
     } catch (error) {
       if (claimed && db && isNoSpace(error) && RequestRunner.writes(db, request)) {
-        this.keepForLater(write);
-        return undefined;
+        return this.keepForLater(write, db);
       }
       if (!claimed && !claim()) {
         return undefined;
       }
+      this.witnesses?.running(request, write.window);
       return RequestRunner.failure(request, error);
     }
   }
 
+  /** A read while writes are kept: on the file as it will be once they are written. */
+  private readAsWritten(db: EngineDb, request: SqlRequest): SqlResponse {
+    let response: SqlResponse | undefined;
+    try {
+      response = asWritten(
+        db,
+        this.later.map((kept) => kept.request),
+        () => RequestRunner.run(db, request),
+      );
+    } catch (error) {
+      // A read that fails as written fails on the file as it is too; one the look itself stopped
+      // runs on the file alone.
+      if (!(error instanceof CannotLook)) {
+        throw error;
+      }
+      this.log('database: a read runs on the file without the kept writes', error);
+    }
+    return response ?? RequestRunner.run(db, request);
+  }
+
   /** Writes the kept writes in order, up to the first that still finds no space. */
   private writeKept(db: EngineDb): void {
-    if (this.later.length === 0) {
-      return;
-    }
     while (this.later.length > 0) {
       const write = this.later[0];
-      this.witnesses?.running(write.request, write.window);
       let response: SqlResponse;
       try {
         response = RequestRunner.run(db, write.request);
       } catch (error) {
         if (isNoSpace(error)) {
+          // Said again for a window that came after it was first kept.
           this.witnesses?.keep(write.request, write.window);
           return;
         }
         response = RequestRunner.failure(write.request, error);
+        this.failedLater++;
       }
       this.later.shift();
+      this.witnesses?.running(write.request, write.window);
       if (write.window === undefined) {
         this.answer(response);
       } else if (!response.ok) {
         this.log('Error in a statement of a closed window:', response.error, write.request);
       }
     }
-    this.log('database: the kept writes are written');
-    this.answer({ notice: 'saved' });
   }
 
-  private keepForLater(write: KeptWrite): void {
-    this.later.push(write);
-    this.witnesses?.keep(write.request, write.window);
-    this.log(`database: no space to write, ${this.later.length} write(s) kept until there is`);
+  /**
+   * Keeps a write that cannot be written now behind those kept before. One that would fail
+   * whatever is kept (a second record of a stored card) is answered with that failure at once,
+   * as on a file with space; an insert of a row that a kept write adds is kept to replace it.
+   */
+  private keepForLater(write: KeptWrite, db: EngineDb): SqlResponse | undefined {
+    const outcome = outcomeAfter(
+      db,
+      this.later.map((kept) => kept.request),
+      write.request,
+    );
+    if (outcome.fate === 'fails') {
+      this.witnesses?.running(write.request, write.window);
+      return RequestRunner.failure(write.request, outcome.error);
+    }
+    const kept = outcome.fate === 'replaces' ? { ...write, request: outcome.request } : write;
+    this.later.push(kept);
+    this.witnesses?.keep(kept.request, kept.window);
+    this.log(
+      `database: no space to write, ${this.later.length} write(s) kept until there is` +
+        (outcome.fate === 'replaces' ? ' (this one in place of an earlier one of the same row)' : ''),
+    );
     this.answer({ notice: 'unsaved', writes: this.later.length });
+    return undefined;
   }
 
   private static writes(db: EngineDb, request: SqlRequest): boolean {

@@ -3,6 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { RequestRunner } from './request-runner';
 import {
   WINDOWS_CHANNEL,
+  workerLifeLock,
   type SqlRequest,
   type WindowsMessage,
   type WorkerMessage,
@@ -112,3 +113,11 @@ addEventListener('message', ({ data }: MessageEvent<WorkerMessage>) => {
     runner.accept(data);
   }
 });
+
+// The page is granted this lock once the worker has ended, however it ended.
+globalThis.navigator?.locks
+  ?.request(workerLifeLock(self.name), () => {
+    postMessage({ notice: 'alive' } satisfies WorkerNotice);
+    return new Promise<void>(() => undefined);
+  })
+  .catch((error) => console.log('database: the lock of the worker failed', error));
