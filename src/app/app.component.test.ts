@@ -172,35 +172,55 @@ describe('a database that finds no space to open', () => {
   });
 });
 
-describe('a database whose worker fails at the start', () => {
-  it('fails every call at once, and opens the database when a screen asks for it two seconds on', async () => {
+describe('a start that fails for another reason than space', () => {
+  it.each([
+    ['its worker failed', new DatabaseOffError('the database is off: its worker failed')],
+    ['a step of the start failed (the damage check met an I/O error)', new Error('disk I/O error')],
+  ])(
+    '%s: fails every call at once, and opens the database when a screen asks for it two seconds on',
+    async (_, error) => {
+      vi.useFakeTimers();
+      try {
+        let broken = true;
+        const { ready, paramService, cardService, notices } = startUp(() =>
+          broken ? Promise.reject(error) : Promise.resolve(memory.db),
+        );
+        const waiting = cardService.getCardsToMemorizeToday();
+        ready.setReady();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(await waiting).toBeUndefined();
+        await expect(paramService.isSoundEffectsActive()).rejects.toBe(error);
+        const memorized = cardService.getCardsMemorized();
+        expect(await memorized).toBeUndefined();
+        expect(memory.issued).toEqual([]);
+
+        // Loaded at the attempt that these calls asked for: the next calls are served.
+        broken = false;
+        await vi.advanceTimersByTimeAsync(2000);
+        expect((await cardService.getCardsMemorized())?.rows.length).toBe(0);
+        expect(await paramService.isSoundEffectsActive()).toBe(true);
+        expect(log.mock.calls.filter((call) => call[0] === 'Error opening database')).toHaveLength(1);
+        expect(log.mock.calls.filter((call) => call[0] === 'Error calling getCardsMemorized')).toHaveLength(1);
+        // No word of space: the notices of the worker come from the database itself.
+        expect(notices.waitingForSpace).not.toHaveBeenCalled();
+        expect(notices.spaceAgain).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('opens the database again when the app shows again', async () => {
     vi.useFakeTimers();
     try {
-      let broken = true;
-      const { ready, paramService, cardService, notices } = startUp(() =>
-        broken
-          ? Promise.reject(new DatabaseOffError('the database is off: its worker failed'))
-          : Promise.resolve(memory.db),
-      );
-      const waiting = cardService.getCardsToMemorizeToday();
+      const open = vi.fn(() => Promise.reject(new Error('disk I/O error')));
+      const { ready, document } = startUp(open);
       ready.setReady();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(await waiting).toBeUndefined();
-      await expect(paramService.isSoundEffectsActive()).rejects.toBeInstanceOf(DatabaseOffError);
-      const memorized = cardService.getCardsMemorized();
-      expect(await memorized).toBeUndefined();
-      expect(memory.issued).toEqual([]);
-
-      // Loaded at the attempt that these calls asked for: the next calls are served.
-      broken = false;
       await vi.advanceTimersByTimeAsync(2000);
-      expect((await cardService.getCardsMemorized())?.rows.length).toBe(0);
-      expect(await paramService.isSoundEffectsActive()).toBe(true);
-      expect(log.mock.calls.filter((call) => call[0] === 'Error opening database')).toHaveLength(1);
-      expect(log.mock.calls.filter((call) => call[0] === 'Error calling getCardsMemorized')).toHaveLength(1);
-      // No word of space: the notices of the worker come from the database itself.
-      expect(notices.waitingForSpace).not.toHaveBeenCalled();
-      expect(notices.spaceAgain).not.toHaveBeenCalled();
+      expect(open).toHaveBeenCalledTimes(1);
+      document.dispatchEvent(new Event('visibilitychange'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(open).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();
     }

@@ -7,7 +7,7 @@ import { BackButton, BackButtonSubscription } from './platform/navigation/back-b
 import { DevicePlatform } from './platform/device/device-platform.service';
 import { SplashScreen } from './platform/device/splash-screen.service';
 import { SQLite } from './platform/database/client/sqlite.service';
-import { DatabaseOffError, NoSpaceError } from './platform/database/client/sqlite-object';
+import { NoSpaceError } from './platform/database/client/sqlite-object';
 import { StatusBar } from './platform/device/status-bar.service';
 import { CARD_CREATE_TABLE, CardService } from './services/card.service';
 import { PARAM_CREATE_TABLE, ParamService } from './services/param.service';
@@ -28,6 +28,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   /** The database could not be opened, for want of space or as its worker failed: it is opened again when it is asked for. */
   private waitingForSpace = false;
   private off = false;
+  /** Opens the database again when the app shows again, while it is off. */
+  private offListener?: () => void;
   private opening = false;
   private lastOpening = 0;
   private reopenTimer?: ReturnType<typeof setTimeout>;
@@ -99,13 +101,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
           this.waitForSpace();
           return;
         }
-        if (error instanceof DatabaseOffError) {
-          this.databaseOff(error);
-          return;
-        }
-        // A store that received no connection answers its waiting and later calls as failed queries.
-        this.paramService.setDatabaseFailure(error);
-        this.cardService.setDatabaseFailure(error);
+        // Its worker failed, or a step of the start did (the check, the copy of a damaged file, its
+        // salvage): the start is made again when a screen asks, or when the app shows again.
+        this.databaseOff(error);
       })
       .finally(() => (this.opening = false));
   }
@@ -131,14 +129,22 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * The database's worker failed at the start: the stores fail their calls at once, and the
-   * database is opened again when a screen asks them for it.
+   * The start failed for another reason than space: the stores fail their calls at once, and the
+   * database is opened again when a screen asks them for it, or when the app shows again.
    */
   private databaseOff(error: unknown): void {
     this.off = true;
     const reopen = () => this.openAgain();
     this.paramService.setDatabaseOff(error, reopen);
     this.cardService.setDatabaseOff(error, reopen);
+    if (!this.offListener) {
+      this.offListener = () => {
+        if (this.document.visibilityState !== 'hidden') {
+          reopen();
+        }
+      };
+      this.document.addEventListener('visibilitychange', this.offListener);
+    }
   }
 
   /** Opens the database again, or once the last attempt is REOPEN_MS old if it is not yet. */
