@@ -38,7 +38,7 @@ describe('a database worker that fails', () => {
     await waitForLog(session, /^Error opening database DatabaseOffError/);
     // The hub's counts, asked before the start failed, fail then; the flashcards wait, and say so.
     await waitForLog(session, FAILED_COUNT);
-    await expect.poll(() => storageNotices(session!)).toEqual([en['storage_full_waiting']]);
+    await expect.poll(() => storageNotices(session!)).toEqual([en['storage_off_waiting']]);
     await still(page);
     await session.screenshot('database-worker-off');
 
@@ -54,7 +54,7 @@ describe('a database worker that fails', () => {
     await waitForLog(session, /^database set in card service$/);
     await hubAgain(page);
     await expect.poll(() => text(page, 'memorization .nb-cards-memorized')).toBe(en['no_cards_memorized']);
-    expect(await storageNotices(session)).toEqual([en['storage_full_waiting']]);
+    expect(await storageNotices(session)).toEqual([en['storage_off_waiting']]);
     expect(session.logs.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
   });
 

@@ -133,6 +133,7 @@ export const INTERFACE_KEY_GROUPS = {
   storage: [
     'storage_full_unsaved',
     'storage_full_waiting',
+    'storage_off_waiting',
     'storage_saved',
     'storage_damaged_none',
     'storage_damaged_singular',

@@ -39,6 +39,7 @@ vi.mock('@ionic/angular/toast-controller', () => ({
 const en = {
   storage_full_unsaved: 'unsaved',
   storage_full_waiting: 'waiting',
+  storage_off_waiting: 'off',
   storage_saved: 'saved',
   storage_damaged_plural: '{{nbCards}} kept',
 };
@@ -118,6 +119,6 @@ describe('storage notices', () => {
     database.next({ kind: 'back' });
     database.next({ kind: 'off' });
     await allShown();
-    expect(events.filter((e) => e.startsWith('shown'))).toEqual(['shown: unsaved', 'shown: waiting', 'shown: waiting']);
+    expect(events.filter((e) => e.startsWith('shown'))).toEqual(['shown: unsaved', 'shown: off', 'shown: off']);
   });
 });

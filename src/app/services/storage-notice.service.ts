@@ -80,8 +80,10 @@ export class StorageNoticeService {
     const waited = this.waitingForRoom || this.off;
     const unsaved = this.unsaved;
     apply();
-    if (!waited && (this.waitingForRoom || this.off)) {
+    if (!waited && this.waitingForRoom) {
       this.show('storage_full_waiting');
+    } else if (!waited && this.off) {
+      this.show('storage_off_waiting');
     }
     if (!unsaved && this.unsaved) {
       this.show('storage_full_unsaved');
