@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppSession, openApp, tap, waitForLog } from './harness/app';
 import { query, readStore } from './lesson-paths';
@@ -134,6 +135,35 @@ describe('application shell', () => {
     await expect
       .poll(async () => (await tabs(session!)).map(([tab]) => tab))
       .toEqual(['info', 'memorization', 'lessons', 'my-cards', 'more']);
+  });
+
+  it("draws each tab's icon as its shape, in both tab sets", async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.waitForURL('**/tabs/lessons');
+    // An icon is a mask over its colour: one that does not apply leaves a filled square.
+    const drawn = async () => {
+      const shapes: string[] = [];
+      for (const icon of await page.locator('ion-tab-button .tab-icon').all()) {
+        const { data, info } = await sharp(await icon.screenshot())
+          .removeAlpha()
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        const pixels = info.width * info.height;
+        const background = [0, 1, 2].map((c) => data[c]);
+        let ink = 0;
+        for (let p = 0; p < pixels; p++) {
+          const at = p * info.channels;
+          ink += background.some((value, c) => Math.abs(data[at + c] - value) > 40) ? 1 : 0;
+        }
+        shapes.push(ink / pixels > 0.03 && ink / pixels < 0.85 ? 'a shape' : `ink over ${ink / pixels}`);
+      }
+      return shapes;
+    };
+    await expect.poll(drawn).toEqual(Array(5).fill('a shape'));
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await tabs(session!)).length).toBe(7);
+    await expect.poll(drawn).toEqual(Array(7).fill('a shape'));
   });
 
   it.each([
